@@ -1,0 +1,25 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildApp } from './app.js';
+import { loadConfig } from './config.js';
+
+describe('server', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillmere-'));
+  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('answers the health check and unknown API paths with the envelope', async () => {
+    const app = await buildApp(loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', APP_DIR: '' }));
+    const health = await app.inject({ method: 'GET', url: '/api/health' });
+    expect(health.statusCode).toBe(200);
+    expect(health.json()).toEqual({ success: true, message: 'ok', data: { status: 'ok' } });
+    const missing = await app.inject({ method: 'GET', url: '/api/nothing' });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json()).toMatchObject({ success: false });
+    await app.close();
+  });
+
+  it('refuses a malformed PORT', () => {
+    expect(() => loadConfig({ DATA_DIR: dataDir, PORT: 'eighty' })).toThrow(/PORT/);
+  });
+});

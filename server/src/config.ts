@@ -1,0 +1,38 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** Folder of the built app; served at "/" when present. */
+  appDir: string | null;
+  production: boolean;
+  logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+const repoRoot = resolve(import.meta.dirname, '../..');
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === '') return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`PORT must be a port number, got "${text}"`);
+  return port;
+}
+
+/** Reads and validates every setting once; later code only sees typed values. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const production = env.NODE_ENV === 'production';
+  const dataDir = resolve(env.DATA_DIR || resolve(repoRoot, '.data'));
+  mkdirSync(dataDir, { recursive: true });
+  return {
+    port: readPort(env.PORT),
+    host: env.HOST || '0.0.0.0',
+    dataDir,
+    appDir: env.APP_DIR === '' ? null : resolve(env.APP_DIR || resolve(repoRoot, 'app/dist')),
+    production,
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}
