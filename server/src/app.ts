@@ -7,7 +7,10 @@ import { healthRoutes } from './routes/health.js';
 /** Builds the whole server: external plugins, then our plugins, then routes. Used by main and by tests. */
 export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
     bodyLimit: 1024 * 1024,
   });
 
@@ -18,17 +21,27 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
     reply.status(status).send({ success: false, message, data: null });
   });
 
+  // Set by the identity guard on the routes that need a known client.
+  app.decorateRequest('identity', null);
+
   await app.register(healthRoutes);
 
   if (config.appDir && existsSync(config.appDir)) {
-    await app.register(fastifyStatic, { root: config.appDir, prefix: '/', wildcard: false, dotfiles: 'allow' });
+    await app.register(fastifyStatic, {
+      root: config.appDir,
+      prefix: '/',
+      wildcard: false,
+      dotfiles: 'allow',
+    });
     // Client-side routes (/card/…, /privacy) load the app shell.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
       return reply.status(404).send({ success: false, message: 'Not found', data: null });
     });
   } else {
-    app.setNotFoundHandler((_request, reply) => reply.status(404).send({ success: false, message: 'Not found', data: null }));
+    app.setNotFoundHandler((_request, reply) =>
+      reply.status(404).send({ success: false, message: 'Not found', data: null }),
+    );
   }
   return app;
 }

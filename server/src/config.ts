@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { type AuthConfig, readAuthConfig } from './auth/authConfig.js';
 
 export interface ServerConfig {
   port: number;
@@ -9,6 +10,7 @@ export interface ServerConfig {
   appDir: string | null;
   production: boolean;
   logLevel: string;
+  auth: AuthConfig;
 }
 
 export class ConfigError extends Error {}
@@ -18,7 +20,8 @@ const repoRoot = resolve(import.meta.dirname, '../..');
 function readPort(text: string | undefined): number {
   if (text === undefined || text === '') return 8080;
   const port = Number(text);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new ConfigError(`PORT must be a port number, got "${text}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new ConfigError(`PORT must be a port number, got "${text}"`);
   return port;
 }
 
@@ -34,5 +37,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     appDir: env.APP_DIR === '' ? null : resolve(env.APP_DIR || resolve(repoRoot, 'app/dist')),
     production,
     logLevel: env.LOG_LEVEL || 'info',
+    auth: readAuthConfig(env, production),
   };
 }

@@ -1,1 +1,4 @@
-export {};
+export * from './api.js';
+export * from './devDefaults.js';
+export * from './deviceId.js';
+export * from './token.js';
