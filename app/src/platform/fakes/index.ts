@@ -1,0 +1,2 @@
+export { type FileOperation, MemoryFiles } from './memoryFiles';
+export { MemoryKeyValueStore } from './memoryKeyValueStore';
