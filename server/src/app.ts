@@ -1,11 +1,27 @@
 import { existsSync } from 'node:fs';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { createIdentityGuard } from './auth/index.js';
 import type { ServerConfig } from './config.js';
+import type { CopyWriter } from './copy/copyWriter.js';
+import { createCopyWriter, loadComposer } from './copy/index.js';
+import { createHttpPhotoSource, type PhotoSource } from './copy/photoSource.js';
+import { openDevicesRepository } from './db/index.js';
+import { copywritingRoutes } from './routes/copywriting.js';
 import { healthRoutes } from './routes/health.js';
+import { userRoutes } from './routes/user.js';
+
+/** Parts that tests (or a host process) may replace. */
+export interface AppOverrides {
+  copyWriter?: CopyWriter;
+  photoSource?: PhotoSource;
+  /** Current time in milliseconds. */
+  now?: () => number;
+}
 
 /** Builds the whole server: external plugins, then our plugins, then routes. Used by main and by tests. */
-export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
+export async function buildApp(config: ServerConfig, overrides: AppOverrides = {}): Promise<FastifyInstance> {
   const app = Fastify({
     logger:
       config.logLevel === 'silent'
@@ -24,7 +40,36 @@ export async function buildApp(config: ServerConfig): Promise<FastifyInstance> {
   // Set by the identity guard on the routes that need a known client.
   app.decorateRequest('identity', null);
 
+  await app.register(rateLimit, { global: false });
+
+  const devices = await openDevicesRepository(config.database, (error) =>
+    app.log.warn({ err: error }, 'database connection lost'),
+  );
+  app.addHook('onClose', () => devices.close());
+  const now = overrides.now ?? Date.now;
+  const identityGuard = createIdentityGuard(config.auth, { now });
+  const copyWriter =
+    overrides.copyWriter ??
+    createCopyWriter(config.copy, loadComposer(), (error) =>
+      app.log.warn({ reason: String(error) }, 'copy model failed; the composer wrote the copy'),
+    );
+  const photoSource =
+    overrides.photoSource ??
+    createHttpPhotoSource({
+      trustedHosts: config.copy.photoHosts,
+      maxBytes: config.copy.photoMaxBytes,
+      timeoutMs: config.copy.photoTimeoutMs,
+      onFailure: (url, reason) => app.log.warn({ url, reason }, 'photo not read; copy written from text'),
+    });
+
   await app.register(healthRoutes);
+  await app.register(userRoutes, { devices, identityGuard, now: () => new Date(now()) });
+  await app.register(copywritingRoutes, {
+    writer: copyWriter,
+    photoSource,
+    identityGuard,
+    rateMax: config.copy.ratePerMinute,
+  });
 
   if (config.appDir && existsSync(config.appDir)) {
     await app.register(fastifyStatic, {

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { type AuthConfig, readAuthConfig } from './auth/authConfig.js';
+import { type CopyConfig, readCopyConfig } from './copy/index.js';
+import { type DatabaseConfig, readDatabaseConfig } from './db/databaseConfig.js';
 
 export interface ServerConfig {
   port: number;
@@ -11,6 +13,8 @@ export interface ServerConfig {
   production: boolean;
   logLevel: string;
   auth: AuthConfig;
+  database: DatabaseConfig;
+  copy: CopyConfig;
 }
 
 export class ConfigError extends Error {}
@@ -38,5 +42,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     production,
     logLevel: env.LOG_LEVEL || 'info',
     auth: readAuthConfig(env, production),
+    database: readDatabaseConfig(env, dataDir),
+    copy: readCopyConfig(env),
   };
 }
