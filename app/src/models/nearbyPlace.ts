@@ -72,13 +72,13 @@ export class NearbyPlace {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): NearbyPlace {
+  static fromJson(value: unknown): NearbyPlace {
     const where = 'NearbyPlace';
-    requireObject(json, where);
+    const json = requireObject(value, where);
     const bizExt = optionalObject(json.biz_ext, `${where}.biz_ext`);
     const photos = optionalList(json.photos, `${where}.photos`) ?? [];
-    const text = (value: unknown, absent: string) =>
-      value === null || value === undefined ? absent : textForm(value);
+    const text = (field: unknown, absent: string) =>
+      field === null || field === undefined ? absent : textForm(field);
     return new NearbyPlace({
       id: text(json.id, ''),
       name: text(json.name, ''),
@@ -144,7 +144,7 @@ export class NearbyPlacesResponse {
   }
 
   /** Reads the reply's `data` object. Coordinates may be any JSON number (a whole 116 is as good as 116.5). */
-  static fromJson(reply: JsonObject): NearbyPlacesResponse {
+  static fromJson(reply: unknown): NearbyPlacesResponse {
     const data = requireObject(
       requireObject(reply, 'NearbyPlacesResponse').data,
       'NearbyPlacesResponse.data',
@@ -184,7 +184,7 @@ export class MoodTagResponse {
     Object.freeze(this);
   }
 
-  static fromJson(reply: JsonObject): MoodTagResponse {
+  static fromJson(reply: unknown): MoodTagResponse {
     const where = 'MoodTagResponse';
     const data = requireObject(requireObject(reply, where).data, `${where}.data`);
     const location = requireObject(data.location, `${where}.location`);
@@ -221,6 +221,8 @@ export class LocationInfo {
     this.longitude = fields.longitude;
     this.address = fields.address;
     this.accuracy = fields.accuracy;
+    if (Number.isNaN(fields.timestamp.getTime()))
+      throw new RangeError('LocationInfo.timestamp is not a valid date');
     this.timestamp = new Date(fields.timestamp.getTime());
     Object.freeze(this);
   }

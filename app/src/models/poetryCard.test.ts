@@ -139,6 +139,10 @@ describe(PoetryCard.name, () => {
     expect(() => PoetryCard.fromJson({ ...minimal, ...change })).toThrow(TypeError);
   });
 
+  it('refuses an invalid creation date, which could never be saved', () => {
+    expect(() => new PoetryCard({ ...fullCard, createdAt: new Date(Number.NaN) })).toThrow(RangeError);
+  });
+
   it('copyWith replaces the given texts and keeps everything else', () => {
     const couplet = new Duilian({ horizontal: '新', upper: '新上', lower: '新下' });
     const changed = fullCard.copyWith({ poetry: '新诗', douyin: '新抖音', duilian: couplet });

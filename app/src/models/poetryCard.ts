@@ -72,8 +72,8 @@ export class Duilian {
     Object.freeze(this);
   }
 
-  static fromJson(json: JsonObject): Duilian {
-    requireObject(json, 'Duilian');
+  static fromJson(value: unknown): Duilian {
+    const json = requireObject(value, 'Duilian');
     return new Duilian({
       horizontal: requireString(json.horizontal, 'Duilian.horizontal'),
       upper: requireString(json.upper, 'Duilian.upper'),
@@ -178,6 +178,9 @@ export class PoetryCard {
     this.image = fields.image;
     this.poetry = fields.poetry;
     this.style = fields.style ?? PoetryStyle.blindBox;
+    // Checked here rather than when the card is saved, where a bad date would fail the whole history.
+    if (Number.isNaN(fields.createdAt.getTime()))
+      throw new RangeError('PoetryCard.createdAt is not a valid date');
     this.createdAt = new Date(fields.createdAt.getTime());
     this.generatedAt = fields.generatedAt;
     this.imageSize = fields.imageSize;
@@ -200,8 +203,8 @@ export class PoetryCard {
   }
 
   /** Reads a stored card; any field of the wrong type makes the whole read fail with a JsonShapeError. */
-  static fromJson(json: JsonObject): PoetryCard {
-    requireObject(json, 'PoetryCard');
+  static fromJson(value: unknown): PoetryCard {
+    const json = requireObject(value, 'PoetryCard');
     const selectedPlace = optionalObject(json.selectedPlace, 'PoetryCard.selectedPlace');
     const texts: Partial<Record<(typeof optionalTextKeys)[number], string>> = {};
     for (const key of optionalTextKeys) texts[key] = optionalString(json[key], `PoetryCard.${key}`);
