@@ -1,0 +1,56 @@
+import type { PoetryCard } from '../models/poetryCard';
+import { joinPath, platform } from '../platform';
+import type { CardImage } from './painters/cardGraphics';
+import { CardPainterBase } from './painters/cardPainterBase';
+import { HorizontalCardPainter } from './painters/horizontalCardPainter';
+import { VerticalCardPainter } from './painters/verticalCardPainter';
+
+/** Renders a card into a PNG in the temporary directory. Failures reach the caller. */
+// biome-ignore lint/complexity/noStaticOnlyClass: class-level operations, never instantiated
+export class CanvasCardImageService {
+  static async generateCardImage(
+    card: PoetryCard,
+    text: string,
+    showQrCode: boolean,
+    pixelRatio: number,
+  ): Promise<string> {
+    const photoPath = await card.getFirstImagePath(platform.files);
+    const vertical = await CanvasCardImageService._isVerticalImage(photoPath);
+    console.debug(vertical ? '📐 使用竖版布局' : '📐 使用横版布局');
+    const painter = vertical ? VerticalCardPainter : HorizontalCardPainter;
+    const image = await painter.generateCard(card, text, photoPath, showQrCode, pixelRatio);
+    return CanvasCardImageService._saveImage(image);
+  }
+
+  /** Portrait only when strictly taller than wide; anything unreadable counts as landscape. */
+  static async _isVerticalImage(path: string): Promise<boolean> {
+    if (!path) return false;
+    try {
+      const image = await CardPainterBase.loadImage(path);
+      if (!image) return false;
+      const { width, height } = image;
+      image.release();
+      const vertical = height > width;
+      console.debug(`📏 图片尺寸: ${width}×${height}, 竖图: ${vertical}`);
+      return vertical;
+    } catch (error) {
+      console.debug(`判断图片方向失败: ${error}`);
+      return false;
+    }
+  }
+
+  static async _saveImage(image: CardImage): Promise<string> {
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await image.encodePng();
+    } finally {
+      image.release();
+    }
+    if (!bytes) throw new Error('图片转换失败');
+    const directory = await platform.files.temporaryDirectory();
+    const path = joinPath(directory, `澜汐册_${Date.now()}.png`);
+    await platform.files.writeBytes(path, bytes);
+    console.debug(`💾 卡片图片已保存: ${path}`);
+    return path;
+  }
+}
