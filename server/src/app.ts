@@ -11,6 +11,7 @@ import { openDevicesRepository } from './db/index.js';
 import { copywritingRoutes } from './routes/copywriting.js';
 import { healthRoutes } from './routes/health.js';
 import { userRoutes } from './routes/user.js';
+import { tileRoutes } from './tiles/tileRoutes.js';
 
 /** Parts that tests (or a host process) may replace. */
 export interface AppOverrides {
@@ -63,6 +64,7 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
     });
 
   await app.register(healthRoutes);
+  await app.register(tileRoutes);
   await app.register(userRoutes, { devices, identityGuard, now: () => new Date(now()) });
   await app.register(copywritingRoutes, {
     writer: copyWriter,

@@ -1,0 +1,61 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { describeQueryError, type TileQuery, tileAddressOf, tileQuerySchema } from './tileQuery.js';
+import { TileRenderer } from './tileRenderer.js';
+
+export interface TileRoutesOptions {
+  renderer?: TileRenderer;
+}
+
+const CACHE_CONTROL = 'public, max-age=86400';
+
+function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((candidate) => {
+    const tag = candidate.trim();
+    return tag === '*' || tag.replace(/^W\//, '') === etag;
+  });
+}
+
+function badRequest(reply: FastifyReply, message: string) {
+  return reply.status(400).send({ success: false, message: `Invalid tile request: ${message}`, data: null });
+}
+
+/**
+ * The development tile server: raster map tiles at /appmaptile on whatever host the request names
+ * (the app spreads its tiles over tile1…tile4 host names). Open to every origin, so the app may read the
+ * pixels back when it takes a picture of the map.
+ */
+export async function tileRoutes(app: FastifyInstance, options: TileRoutesOptions = {}): Promise<void> {
+  const renderer = options.renderer ?? new TileRenderer();
+
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+  });
+
+  app.options('/appmaptile', async (_request, reply) =>
+    reply
+      .status(204)
+      .header('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS')
+      .header('Access-Control-Allow-Headers', 'If-None-Match, Cache-Control')
+      .header('Access-Control-Max-Age', '86400')
+      .send(),
+  );
+
+  app.get<{ Querystring: TileQuery }>(
+    '/appmaptile',
+    { schema: { querystring: tileQuerySchema }, attachValidation: true },
+    async (request, reply) => {
+      if (request.validationError)
+        return badRequest(reply, describeQueryError(request.validationError.validation));
+      const address = tileAddressOf(request.query);
+      if ('error' in address) return badRequest(reply, address.error);
+      const tile = await renderer.render(address);
+      reply
+        .header('Cache-Control', CACHE_CONTROL)
+        .header('ETag', tile.etag)
+        .header('Access-Control-Expose-Headers', 'ETag');
+      if (matchesEtag(request.headers['if-none-match'], tile.etag)) return reply.status(304).send();
+      return reply.type('image/png').send(tile.png);
+    },
+  );
+}

@@ -1,0 +1,99 @@
+import { createRequire } from 'node:module';
+import type { Geometry, Position } from 'geojson';
+import { feature, mesh } from 'topojson-client';
+import type { GeometryCollection, Topology } from 'topojson-specification';
+import { projectLonLat } from './mercator.js';
+import { type Shape, shapeOf } from './shapes.js';
+
+/** Natural Earth scales shipped by world-atlas: coarse to fine. */
+export type Resolution = '110m' | '50m' | '10m';
+
+/** Everything drawn from the world geometry, in world units (see `projectLonLat`). */
+export interface WorldLayers {
+  /** Land polygon rings; holes are rings too and are filled even-odd. */
+  land: Shape[];
+  /** Coastlines as open lines, without the cuts the data makes along the antimeridian and the south edge. */
+  coast: Shape[];
+  /** Land borders between countries. */
+  borders: Shape[];
+}
+
+// Below this latitude the data only closes Antarctica off; nothing there is inside the square world.
+const OFF_MAP_LATITUDE = -85.06;
+
+function isArtificialEdge(a: Position, b: Position): boolean {
+  if (a[1] < OFF_MAP_LATITUDE && b[1] < OFF_MAP_LATITUDE) return true;
+  return Math.abs(a[0]) > 179.9999 && Math.abs(b[0] - a[0]) < 1e-9;
+}
+
+function project(positions: Position[]): number[] {
+  const flat: number[] = [];
+  for (const [lon, lat] of positions) flat.push(...projectLonLat(lon, lat));
+  return flat;
+}
+
+function ringShape(ring: Position[]): Shape | null {
+  const open =
+    ring.length > 1 && ring[0][0] === ring.at(-1)![0] && ring[0][1] === ring.at(-1)![1]
+      ? ring.slice(0, -1)
+      : ring;
+  return open.length >= 3 ? shapeOf(project(open)) : null;
+}
+
+function coastRuns(ring: Position[]): Shape[] {
+  const runs: Shape[] = [];
+  let run: Position[] = [ring[0]];
+  for (let i = 1; i < ring.length; i++) {
+    if (isArtificialEdge(ring[i - 1], ring[i])) {
+      if (run.length >= 2) runs.push(shapeOf(project(run)));
+      run = [ring[i]];
+    } else {
+      run.push(ring[i]);
+    }
+  }
+  if (run.length >= 2) runs.push(shapeOf(project(run)));
+  return runs;
+}
+
+function polygonsOf(geometry: Geometry | null): Position[][][] {
+  if (!geometry) return [];
+  if (geometry.type === 'Polygon') return [geometry.coordinates];
+  if (geometry.type === 'MultiPolygon') return geometry.coordinates;
+  if (geometry.type === 'GeometryCollection') return geometry.geometries.flatMap(polygonsOf);
+  return [];
+}
+
+function buildLayers(topology: Topology): WorldLayers {
+  const landObject = topology.objects.land as GeometryCollection;
+  const countries = topology.objects.countries as GeometryCollection;
+  const landFeatures = feature(topology, landObject);
+  const geometries = 'features' in landFeatures ? landFeatures.features.map((f) => f.geometry) : [];
+  const land: Shape[] = [];
+  const coast: Shape[] = [];
+  for (const polygon of geometries.flatMap(polygonsOf)) {
+    for (const ring of polygon) {
+      const shape = ringShape(ring);
+      if (!shape) continue;
+      land.push(shape);
+      coast.push(...coastRuns(ring));
+    }
+  }
+  const borderMesh = mesh(topology, countries, (a, b) => a !== b);
+  const borders = borderMesh.coordinates
+    .filter((line) => line.length >= 2)
+    .map((line) => shapeOf(project(line)));
+  return { land, coast, borders };
+}
+
+const require = createRequire(import.meta.url);
+const loaded = new Map<Resolution, WorldLayers>();
+
+/** The projected world at one scale, read from the package on first use and kept for the process. */
+export function worldLayers(resolution: Resolution): WorldLayers {
+  let layers = loaded.get(resolution);
+  if (!layers) {
+    layers = buildLayers(require(`world-atlas/countries-${resolution}.json`) as Topology);
+    loaded.set(resolution, layers);
+  }
+  return layers;
+}
