@@ -11,3 +11,5 @@ export class WebSystemLocale implements SystemLocale {
     return navigator.languages?.[0] || navigator.language || undefined;
   }
 }
+
+export const systemLocale: SystemLocale = new WebSystemLocale();

@@ -1,7 +1,16 @@
 import { StorageKeys } from '../models/storageKeys';
+import { type KeyValueStore, platform } from '../platform';
 import { FakeSystemLocale } from '../platform/fakes/fakeSystemLocale';
 import { MemoryKeyValueStore } from '../platform/fakes/memoryKeyValueStore';
-import { fillPlaceholders, LanguageService, languageOfLocaleTag } from './languageService';
+import {
+  fillPlaceholders,
+  isChinese,
+  LanguageService,
+  l10n,
+  l10nFormat,
+  languageOfLocaleTag,
+  languageService,
+} from './languageService';
 
 function makeService(stored: Record<string, string>, systemTag: string | undefined | Error) {
   const store = new MemoryKeyValueStore(stored);
@@ -192,5 +201,29 @@ describe(fillPlaceholders.name, () => {
     ['Export failed: {0}', {}, 'Export failed: {0}'],
   ])('fills %j with %j', (text, values, expected) => {
     expect(fillPlaceholders(text, values)).toBe(expected);
+  });
+});
+
+describe('l10n', () => {
+  const store = new MemoryKeyValueStore();
+  let savedStore: KeyValueStore;
+
+  beforeEach(() => {
+    savedStore = platform.keyValue;
+    platform.keyValue = store;
+  });
+
+  afterEach(() => {
+    platform.keyValue = savedStore;
+  });
+
+  it('follows the process-wide language', async () => {
+    await languageService.setLanguage('en');
+    expect([l10n('保存'), isChinese()]).toEqual(['Save', false]);
+    expect(l10nFormat('共 {0} 张卡片', { 0: 5 })).toBe('5 cards in total');
+    await languageService.setLanguage('zh');
+    expect([l10n('保存'), isChinese()]).toEqual(['保存', true]);
+    expect(l10nFormat('已聚合 {0} 个足迹', { 0: 3 })).toBe('已聚合 3 个足迹');
+    expect(store.raw(StorageKeys.appLanguage)).toBe('zh');
   });
 });

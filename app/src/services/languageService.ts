@@ -3,8 +3,8 @@ import { lookUpText } from '../languages/translationTable';
 import { ChineseTranslations } from '../languages/zh';
 import { ChangeNotifier } from '../lib/changeNotifier';
 import { StorageKeys } from '../models/storageKeys';
-import type { KeyValueStore } from '../platform/keyValueStore';
-import type { SystemLocale } from '../platform/locale';
+import { type KeyValueStore, platform } from '../platform';
+import { type SystemLocale, systemLocale } from '../platform/locale';
 
 export type LanguageCode = 'zh' | 'en';
 
@@ -99,4 +99,24 @@ export function fillPlaceholders(text: string, values: Readonly<Record<string, s
   return text.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
     Object.hasOwn(values, name) ? String(values[name]) : placeholder,
   );
+}
+
+/** The process-wide instance; the app root subscribes to it. */
+export const languageService = new LanguageService(
+  () => platform.keyValue,
+  () => systemLocale,
+);
+
+/** The text for a key in the current language. */
+export function l10n(key: string): string {
+  return languageService.getText(key);
+}
+
+/** The text for a key in the current language with its placeholders filled, as `l10nFormat('共 {0} 张卡片', { 0: 5 })`. */
+export function l10nFormat(key: string, values: Readonly<Record<string, string | number>>): string {
+  return fillPlaceholders(languageService.getText(key), values);
+}
+
+export function isChinese(): boolean {
+  return languageService.isChinese;
 }
