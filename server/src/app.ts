@@ -6,11 +6,14 @@ import { createIdentityGuard } from './auth/index.js';
 import type { ServerConfig } from './config.js';
 import type { CopyWriter } from './copy/copyWriter.js';
 import { createCopyWriter, loadComposer } from './copy/index.js';
-import { createHttpPhotoSource, type PhotoSource } from './copy/photoSource.js';
+import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
 import { copywritingRoutes } from './routes/copywriting.js';
 import { healthRoutes } from './routes/health.js';
+import { storageRoutes } from './routes/storage.js';
 import { userRoutes } from './routes/user.js';
+import { createObjectStorage } from './storage/index.js';
+import { createLocalPhotoSource } from './storage/localPhotoSource.js';
 import { tileRoutes } from './tiles/tileRoutes.js';
 
 /** Parts that tests (or a host process) may replace. */
@@ -23,12 +26,18 @@ export interface AppOverrides {
 
 /** Builds the whole server: external plugins, then our plugins, then routes. Used by main and by tests. */
 export async function buildApp(config: ServerConfig, overrides: AppOverrides = {}): Promise<FastifyInstance> {
+  const storage = createObjectStorage(config.storage, { now: overrides.now });
   const app = Fastify({
     logger:
       config.logLevel === 'silent'
         ? false
-        : { level: config.logLevel, redact: ['req.headers.token', 'req.headers.authorization'] },
+        : {
+            level: config.logLevel,
+            redact: ['req.headers.token', 'req.headers.authorization', 'req.headers["x-cos-security-token"]'],
+          },
     bodyLimit: 1024 * 1024,
+    // Requests for the bucket's host go to the object store before any other route sees them.
+    rewriteUrl: storage.rewriteUrl,
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
@@ -54,15 +63,19 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
     createCopyWriter(config.copy, loadComposer(), (error) =>
       app.log.warn({ reason: String(error) }, 'copy model failed; the composer wrote the copy'),
     );
+  const httpPhotoSource = createHttpPhotoSource({
+    trustedHosts: config.copy.photoHosts,
+    maxBytes: config.copy.photoMaxBytes,
+    timeoutMs: config.copy.photoTimeoutMs,
+    onFailure: (url, reason) => app.log.warn({ url, reason }, 'photo not read; copy written from text'),
+  });
   const photoSource =
     overrides.photoSource ??
-    createHttpPhotoSource({
-      trustedHosts: config.copy.photoHosts,
-      maxBytes: config.copy.photoMaxBytes,
-      timeoutMs: config.copy.photoTimeoutMs,
-      onFailure: (url, reason) => app.log.warn({ url, reason }, 'photo not read; copy written from text'),
-    });
+    (storage.store
+      ? firstPhotoSource([createLocalPhotoSource(storage.store, storage.hostNames), httpPhotoSource])
+      : httpPhotoSource);
 
+  await storage.register(app);
   await app.register(healthRoutes);
   await app.register(tileRoutes);
   await app.register(userRoutes, { devices, identityGuard, now: () => new Date(now()) });
@@ -71,6 +84,12 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
     photoSource,
     identityGuard,
     rateMax: config.copy.ratePerMinute,
+  });
+  await app.register(storageRoutes, {
+    issuer: storage.issuer,
+    identityGuard,
+    bucket: config.storage.bucket,
+    region: config.storage.region,
   });
 
   if (config.appDir && existsSync(config.appDir)) {

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { type AuthConfig, readAuthConfig } from './auth/authConfig.js';
 import { type CopyConfig, readCopyConfig } from './copy/index.js';
 import { type DatabaseConfig, readDatabaseConfig } from './db/databaseConfig.js';
+import { readStorageConfig, type StorageConfig } from './storage/storageConfig.js';
 
 export interface ServerConfig {
   port: number;
@@ -15,6 +16,7 @@ export interface ServerConfig {
   auth: AuthConfig;
   database: DatabaseConfig;
   copy: CopyConfig;
+  storage: StorageConfig;
 }
 
 export class ConfigError extends Error {}
@@ -44,5 +46,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     auth: readAuthConfig(env, production),
     database: readDatabaseConfig(env, dataDir),
     copy: readCopyConfig(env),
+    storage: readStorageConfig(env, production, dataDir),
   };
 }
