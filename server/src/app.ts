@@ -8,8 +8,10 @@ import type { CopyWriter } from './copy/copyWriter.js';
 import { createCopyWriter, loadComposer } from './copy/index.js';
 import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
+import { createPlaceSource } from './places/index.js';
 import { copywritingRoutes } from './routes/copywriting.js';
 import { healthRoutes } from './routes/health.js';
+import { mapRoutes } from './routes/map.js';
 import { storageRoutes } from './routes/storage.js';
 import { userRoutes } from './routes/user.js';
 import { createObjectStorage } from './storage/index.js';
@@ -85,6 +87,7 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
     identityGuard,
     rateMax: config.copy.ratePerMinute,
   });
+  await app.register(mapRoutes, { placeSource: createPlaceSource(config.places), now });
   await app.register(storageRoutes, {
     issuer: storage.issuer,
     identityGuard,

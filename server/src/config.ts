@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { type AuthConfig, readAuthConfig } from './auth/authConfig.js';
 import { type CopyConfig, readCopyConfig } from './copy/index.js';
 import { type DatabaseConfig, readDatabaseConfig } from './db/databaseConfig.js';
+import { type PlacesConfig, readPlacesConfig } from './places/placesConfig.js';
 import { readStorageConfig, type StorageConfig } from './storage/storageConfig.js';
 
 export interface ServerConfig {
@@ -16,6 +17,7 @@ export interface ServerConfig {
   auth: AuthConfig;
   database: DatabaseConfig;
   copy: CopyConfig;
+  places: PlacesConfig;
   storage: StorageConfig;
 }
 
@@ -46,6 +48,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     auth: readAuthConfig(env, production),
     database: readDatabaseConfig(env, dataDir),
     copy: readCopyConfig(env),
+    places: readPlacesConfig(env),
     storage: readStorageConfig(env, production, dataDir),
   };
 }
