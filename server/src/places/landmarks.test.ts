@@ -12,6 +12,8 @@ describe('LANDMARKS', () => {
 
   it('gives every place a position on the globe, its texts and a three-level category', () => {
     for (const place of LANDMARKS) {
+      // JSON writes a whole number without a fraction, and the app reads coordinates only as fractional numbers.
+      expect(Number.isInteger(place.longitude) || Number.isInteger(place.latitude), place.id).toBe(false);
       expect(place.longitude, place.id).toBeGreaterThanOrEqual(-180);
       expect(place.longitude, place.id).toBeLessThanOrEqual(180);
       expect(place.latitude, place.id).toBeGreaterThanOrEqual(-90);

@@ -92,7 +92,7 @@ export const LANDMARKS: readonly Landmark[] = [
     ['bj-water-cube', '国家游泳中心(水立方)', '朝阳区', '天辰东路11号', 39.993, 116.3846, T.stadium],
     ['bj-olympic-forest', '奥林匹克森林公园', '朝阳区', '科荟路33号', 40.0178, 116.3886, T.park],
     ['bj-798', '798艺术区', '朝阳区', '酒仙桥路4号', 39.984, 116.495, T.artGallery],
-    ['bj-tsinghua', '清华大学', '海淀区', '双清路30号', 40.0, 116.3264, T.university],
+    ['bj-tsinghua', '清华大学', '海淀区', '双清路30号', 39.9997, 116.3264, T.university],
     ['bj-pku', '北京大学', '海淀区', '颐和园路5号', 39.9892, 116.3056, T.university],
     ['bj-fragrant-hills', '香山公园', '海淀区', '买卖街40号', 39.9917, 116.1883, T.park],
     ['bj-national-library', '中国国家图书馆', '海淀区', '中关村南大街33号', 39.9433, 116.3222, T.library],
