@@ -1,5 +1,6 @@
 import { decodeToken, isValidDeviceId } from '@quillmere/protocol';
 import type { AuthConfig } from './authConfig.js';
+import type { TokenDecoder } from './tokenCache.js';
 
 /** The caller, as vouched for by a valid token. */
 export interface ClientIdentity {
@@ -26,6 +27,7 @@ export function checkIdentity(
   headers: IdentityHeaders,
   config: AuthConfig,
   nowSeconds: number,
+  decode: TokenDecoder = (token) => decodeToken(token, config.tokenPassphrase),
 ): IdentityCheck {
   const token = single(headers.token);
   const bundleId = single(headers['bundle-id']);
@@ -35,7 +37,7 @@ export function checkIdentity(
   if (!deviceId) return refuse('Missing device-id header');
   if (!isValidDeviceId(deviceId)) return refuse('Invalid device-id header');
 
-  const text = decodeToken(token, config.tokenPassphrase);
+  const text = decode(token);
   if (!text || text.suffix !== config.tokenSuffix) return refuse('Invalid token');
   if (text.bundleId !== bundleId) return refuse('Token does not belong to this bundle id');
   if (!config.allowedBundleIds.includes(bundleId)) return refuse('Bundle id not allowed');

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { AuthConfig } from './authConfig.js';
 import { type ClientIdentity, checkIdentity } from './identity.js';
+import { cachedTokenDecoder } from './tokenCache.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -23,8 +24,9 @@ export function createIdentityGuard(
   options: IdentityGuardOptions = {},
 ): preHandlerAsyncHookHandler {
   const now = options.now ?? Date.now;
+  const decode = cachedTokenDecoder(config.tokenPassphrase);
   return async function identityGuard(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-    const result = checkIdentity(request.headers, config, Math.floor(now() / 1000));
+    const result = checkIdentity(request.headers, config, Math.floor(now() / 1000), decode);
     if (!result.ok) {
       request.log.info({ reason: result.message }, 'identity refused');
       await reply.status(401).send({ success: false, message: result.message, data: null });

@@ -119,6 +119,20 @@ describe.each(backends)('devices repository on %s', (_name, makeBackend) => {
     expect((await repository.find(visit.bundleId, visit.deviceId))?.launchCount).toBe(25);
   });
 
+  it('fails only the registration that is at fault, and none after closing', async () => {
+    const results = await Promise.allSettled([
+      repository.register(visit),
+      repository.register({ ...visit, deviceId: 'f'.repeat(32), at: new Date(Number.NaN) }),
+      repository.register(visit),
+    ]);
+    expect(results.map((result) => result.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(await repository.find(visit.bundleId, 'f'.repeat(32))).toBeNull();
+    await repository.close();
+    await expect(repository.register(visit)).rejects.toThrow();
+    repository = await backend.open();
+    expect((await repository.find(visit.bundleId, visit.deviceId))?.launchCount).toBe(2);
+  });
+
   it('keeps its data across reopening and runs each migration once', async () => {
     await repository.register(visit);
     await repository.close();

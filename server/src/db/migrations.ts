@@ -19,7 +19,7 @@ export const MIGRATIONS: readonly Migration[] = [
       last_seen_at TEXT NOT NULL,
       launch_count INTEGER NOT NULL,
       PRIMARY KEY (bundle_id, device_id)
-    )`,
+    ) WITHOUT ROWID`,
     postgres: `CREATE TABLE devices (
       bundle_id TEXT NOT NULL,
       device_id TEXT NOT NULL,

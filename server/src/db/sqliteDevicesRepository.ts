@@ -14,6 +14,11 @@ interface DeviceRow {
   launch_count: number;
 }
 
+interface QueuedVisit {
+  visit: DeviceVisit;
+  at: string;
+}
+
 function toRecord(row: DeviceRow): DeviceRecord {
   return {
     bundleId: row.bundle_id,
@@ -55,6 +60,8 @@ export function openSqliteDevicesRepository(
   try {
     db.pragma('journal_mode = WAL');
     db.pragma('busy_timeout = 5000');
+    // With WAL, NORMAL keeps the file consistent through crashes and spares an fsync per registration.
+    db.pragma('synchronous = NORMAL');
     migrate(db, migrations);
   } catch (error) {
     db.close();
@@ -75,18 +82,52 @@ export function openSqliteDevicesRepository(
     'SELECT * FROM devices WHERE bundle_id = ? AND device_id = ?',
   );
 
-  return {
-    async register(visit: DeviceVisit): Promise<DeviceRecord> {
-      const at = visit.at.toISOString();
+  const upsertAll = db.transaction((visits: QueuedVisit[]) =>
+    visits.map(({ visit, at }) => {
       const row = upsert.get(visit.bundleId, visit.deviceId, visit.platform, visit.language, at, at);
       if (!row) throw new Error('Device registration returned no row');
       return toRecord(row);
+    }),
+  );
+
+  // Registrations that arrive in the same turn of the event loop share one transaction: the commit,
+  // not the statement, is what a registration mostly costs.
+  let pending: (QueuedVisit & {
+    resolve: (record: DeviceRecord) => void;
+    reject: (error: unknown) => void;
+  })[] = [];
+  const flush = () => {
+    const batch = pending;
+    pending = [];
+    if (batch.length === 0) return;
+    try {
+      const records = upsertAll(batch);
+      batch.forEach((entry, i) => entry.resolve(records[i]));
+    } catch (error) {
+      for (const entry of batch) entry.reject(error);
+    }
+  };
+
+  return {
+    register(visit: DeviceVisit): Promise<DeviceRecord> {
+      if (!db.open) return Promise.reject(new Error('The devices database is closed'));
+      let at: string;
+      try {
+        at = visit.at.toISOString();
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      return new Promise((resolve, reject) => {
+        if (pending.length === 0) setImmediate(flush);
+        pending.push({ visit, at, resolve, reject });
+      });
     },
     async find(bundleId: string, deviceId: string): Promise<DeviceRecord | null> {
       const row = select.get(bundleId, deviceId);
       return row ? toRecord(row) : null;
     },
     async close(): Promise<void> {
+      if (pending.length > 0) flush();
       if (db.open) db.close();
     },
   };
