@@ -100,12 +100,14 @@ export function openSqliteDevicesRepository(
     const batch = pending;
     pending = [];
     if (batch.length === 0) return;
+    let records: DeviceRecord[];
     try {
-      const records = upsertAll(batch);
-      batch.forEach((entry, i) => entry.resolve(records[i]));
+      records = upsertAll(batch);
     } catch (error) {
       for (const entry of batch) entry.reject(error);
+      return;
     }
+    for (const [i, entry] of batch.entries()) entry.resolve(records[i]);
   };
 
   return {
