@@ -80,7 +80,7 @@ export async function copywritingRoutes(
     '/api/copywriting/generate',
     {
       bodyLimit: 16 * 1024,
-      preHandler: options.identityGuard,
+      onRequest: options.identityGuard,
       config: {
         rateLimit: {
           max: options.rateMax,

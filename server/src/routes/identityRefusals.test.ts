@@ -83,6 +83,11 @@ describe('identity-bearing endpoints', () => {
     });
   });
 
+  it.each(endpoints)('refuses an unknown caller at %s before looking at its body', async (url) => {
+    const response = await server.app.inject({ method: 'POST', url, payload: { nonsense: true } });
+    expect(response.statusCode).toBe(401);
+  });
+
   it('registered none of the refused devices', async () => {
     const devices = await import('better-sqlite3').then(({ default: Database }) => {
       const db = new Database(server.config.database.sqliteFile, { readonly: true });

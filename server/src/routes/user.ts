@@ -71,7 +71,7 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
     '/api/user/init',
     {
       bodyLimit: 4 * 1024,
-      preHandler: options.identityGuard,
+      onRequest: options.identityGuard,
       schema: { body: bodySchema, response: { 200: envelope(dataSchema) } },
     },
     async (request, reply) => {
