@@ -96,7 +96,8 @@ describe('object store driven by the storage SDK', () => {
     const read = await fetchPublic(key);
     expect(read.headers['content-type']).toBe('image/png');
     expect(md5(read.body)).toBe(md5(bytes));
-    const unfinished = await cos.multipartList({ Bucket: bucket(), Region: region(), Prefix: key });
+    const listing = { Bucket: bucket(), Region: region(), Prefix: key } as COS.MultipartListParams;
+    const unfinished = await cos.multipartList(listing);
     expect(unfinished.Upload).toEqual([]);
   });
 

@@ -1,0 +1,121 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Readable } from 'node:stream';
+import { createLocalPhotoSource } from './localPhotoSource.js';
+import { ObjectStore } from './objectStore.js';
+import type { CompletedPart } from './xml.js';
+
+const MIB = 1024 * 1024;
+const HOUR = 60 * 60 * 1000;
+
+describe(ObjectStore.name, () => {
+  let root: string;
+  let clock: number;
+  let store: ObjectStore;
+  const body = (bytes: Buffer | string) => Readable.from([Buffer.from(bytes)]);
+
+  beforeEach(async () => {
+    root = mkdtempSync(join(tmpdir(), 'quillmere-store-'));
+    clock = Date.UTC(2025, 2, 4, 12);
+    store = new ObjectStore({ root, maxObjectBytes: 3 * MIB, now: () => clock });
+    await store.init();
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  async function uploadWithParts(key: string, sizes: number[]) {
+    const upload = await store.initiateUpload(key, { contentType: 'image/jpeg' });
+    const parts = [];
+    for (const [index, size] of sizes.entries()) {
+      const part = await store.uploadPart(key, upload.uploadId, index + 1, body(randomBytes(size)));
+      parts.push({ partNumber: part.partNumber, etag: part.etag });
+    }
+    return { uploadId: upload.uploadId, parts };
+  }
+
+  it.each<[string, (parts: CompletedPart[]) => CompletedPart[], string]>([
+    ['parts out of order', (parts) => [parts[1], parts[0]], 'InvalidPartOrder'],
+    [
+      'a part with another ETag',
+      (parts) => [parts[0], { ...parts[1], etag: `"${'0'.repeat(32)}"` }],
+      'InvalidPart',
+    ],
+    ['a part never uploaded', (parts) => [...parts, { partNumber: 9, etag: parts[0].etag }], 'InvalidPart'],
+    ['no parts', () => [], 'MalformedXML'],
+  ])('refuses to complete an upload from %s and keeps the upload', async (_case, choose, code) => {
+    const { uploadId, parts } = await uploadWithParts('ptw1.jpg', [MIB, 1000]);
+    await expect(store.completeUpload('ptw1.jpg', uploadId, choose(parts))).rejects.toMatchObject({ code });
+    expect(await store.headObject('ptw1.jpg')).toBeNull();
+    expect((await store.listParts('ptw1.jpg', uploadId)).parts).toHaveLength(2);
+  });
+
+  it('refuses a part under 1 MiB that is not the last one', async () => {
+    const { uploadId, parts } = await uploadWithParts('ptw2.jpg', [1000, MIB]);
+    await expect(store.completeUpload('ptw2.jpg', uploadId, parts)).rejects.toMatchObject({
+      code: 'EntityTooSmall',
+    });
+  });
+
+  it('refuses the part that would make the object larger than the limit', async () => {
+    const { uploadId } = await uploadWithParts('ptw3.jpg', [MIB, MIB, MIB]);
+    await expect(store.uploadPart('ptw3.jpg', uploadId, 4, body('x'))).rejects.toMatchObject({
+      code: 'EntityTooLarge',
+    });
+    // Replacing a part counts its new size only.
+    await expect(store.uploadPart('ptw3.jpg', uploadId, 3, body(randomBytes(MIB)))).resolves.toBeTruthy();
+  });
+
+  it('keeps an upload to its own key', async () => {
+    const { uploadId, parts } = await uploadWithParts('ptw4.jpg', [1000]);
+    await expect(store.completeUpload('ptw5.jpg', uploadId, parts)).rejects.toMatchObject({
+      code: 'NoSuchUpload',
+    });
+    await expect(store.abortUpload('ptw5.jpg', uploadId)).rejects.toMatchObject({ code: 'NoSuchUpload' });
+    await expect(store.listParts('ptw4.jpg', '../../objects')).rejects.toMatchObject({
+      code: 'NoSuchUpload',
+    });
+  });
+
+  it('removes uploads abandoned for longer than the limit and keeps recent ones', async () => {
+    const old = await uploadWithParts('ptw_old.jpg', [1000]);
+    clock += 20 * HOUR;
+    const recent = await uploadWithParts('ptw_recent.jpg', [1000]);
+    clock += 5 * HOUR;
+    expect(await store.removeAbandoned(24 * HOUR)).toBe(1);
+    expect((await store.listUploads('ptw')).map((upload) => upload.uploadId)).toEqual([recent.uploadId]);
+    await expect(store.listParts('ptw_old.jpg', old.uploadId)).rejects.toMatchObject({
+      code: 'NoSuchUpload',
+    });
+  });
+
+  it('ends concurrent writes of one key with one whole object and no stray files', async () => {
+    const versions = Array.from({ length: 8 }, (_, index) => Buffer.alloc(64 * 1024, index));
+    await Promise.all(versions.map((bytes) => store.putObject('ptw6.jpg', body(bytes))));
+    const stored = await store.readObject('ptw6.jpg');
+    expect(versions.some((bytes) => bytes.equals(stored!.bytes))).toBe(true);
+    expect(readdirSync(join(root, 'objects'))).toHaveLength(2);
+    expect(readdirSync(join(root, 'tmp'))).toEqual([]);
+  });
+
+  describe(createLocalPhotoSource.name, () => {
+    const hosts = ['quillmere-1250000000.cos.ap-guangzhou.localhost', 'photos.example.com'];
+
+    it('reads an uploaded photo from disk by its public address on any of the bucket hosts', async () => {
+      const photo = randomBytes(2000);
+      await store.putObject('ptw7.jpg', body(photo), { contentType: 'image/jpeg' });
+      await store.putObject('ptw8.txt', body('not a photo'));
+      const source = createLocalPhotoSource(store, hosts);
+      const cases: [string, Buffer | null][] = [
+        ['http://quillmere-1250000000.cos.ap-guangzhou.localhost:8080/ptw7.jpg', photo],
+        ['https://photos.example.com/ptw7.jpg', photo],
+        ['https://elsewhere.example.com/ptw7.jpg', null],
+        ['https://photos.example.com/ptw9.jpg', null],
+        ['https://photos.example.com/ptw8.txt', null],
+        ['file:///ptw7.jpg', null],
+        ['not an address', null],
+      ];
+      for (const [address, expected] of cases) expect(await source.getPhoto(address)).toEqual(expected);
+    });
+  });
+});
