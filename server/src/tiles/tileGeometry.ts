@@ -97,3 +97,8 @@ export function tileGeometry(z: number, x: number, y: number): WorldLayers {
     (points) => (simplify ? simplifyLine(toPixels(points), SIMPLIFY_TOLERANCE_PX) : toPixels(points)),
   );
 }
+
+/** Reads and projects every scale now, so the first tiles a user asks for need not wait for it. */
+export function preloadWorld(): void {
+  for (const plan of ZOOM_PLANS) worldLayers(plan.resolution);
+}

@@ -19,7 +19,8 @@ export interface TileRendererOptions {
 const DEFAULT_CACHE_SIZE = 2048;
 
 export function rasterizeSvg(svg: string): Promise<Buffer> {
-  return sharp(Buffer.from(svg)).png().toBuffer();
+  // Tiles are opaque: without the alpha channel they come out smaller.
+  return sharp(Buffer.from(svg)).removeAlpha().png().toBuffer();
 }
 
 /** Renders tiles to PNG once: later requests come from memory, and concurrent requests share one render. */

@@ -20,6 +20,7 @@ describe('GET /appmaptile', () => {
     ['the open Pacific at country scale', 'sea', -140, 35, 4],
     ['the open Pacific at city scale', 'sea', -150, 10, 12],
     ['inland China at country scale', 'land', 95, 33, 5],
+    ['Siberia where the coast crosses the antimeridian', 'land', 100, 62, 4],
     ['inland China at city scale', 'land', 100.5, 37.5, 12],
   ] as const)('draws %s as a 256 × 256 PNG in the %s colour', async (_name, surface, lon, lat, z) => {
     const response = await get(tileUrl(tileAt(lon, lat, z)));

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { preloadWorld } from './tileGeometry.js';
 import { describeQueryError, type TileQuery, tileAddressOf, tileQuerySchema } from './tileQuery.js';
 import { TileRenderer } from './tileRenderer.js';
 
@@ -27,6 +28,19 @@ function badRequest(reply: FastifyReply, message: string) {
  */
 export async function tileRoutes(app: FastifyInstance, options: TileRoutesOptions = {}): Promise<void> {
   const renderer = options.renderer ?? new TileRenderer();
+
+  // Only a listening server reads the world and loads the fonts ahead of time; in-process test apps do it
+  // when first asked.
+  app.addHook('onListen', (done) => {
+    setImmediate(() => {
+      const warmUp = async () => {
+        preloadWorld();
+        await renderer.render({ z: 0, x: 0, y: 0, lang: 'zh_cn' });
+      };
+      warmUp().catch((error) => app.log.error({ err: error }, 'map tiles could not be prepared'));
+    });
+    done();
+  });
 
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');

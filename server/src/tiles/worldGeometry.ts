@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import type { Geometry, Position } from 'geojson';
 import { feature, mesh } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
+import { unwrapLine, unwrapRing, worldCopies } from './antimeridian.js';
 import { projectLonLat } from './mercator.js';
 import { type Shape, shapeOf } from './shapes.js';
 
@@ -23,7 +24,8 @@ const OFF_MAP_LATITUDE = -85.06;
 
 function isArtificialEdge(a: Position, b: Position): boolean {
   if (a[1] < OFF_MAP_LATITUDE && b[1] < OFF_MAP_LATITUDE) return true;
-  return Math.abs(a[0]) > 179.9999 && Math.abs(b[0] - a[0]) < 1e-9;
+  const onAntimeridian = Math.abs((((a[0] % 360) + 540) % 360) - 180) > 179.9999;
+  return onAntimeridian && Math.abs(b[0] - a[0]) < 1e-9;
 }
 
 function project(positions: Position[]): number[] {
@@ -32,27 +34,26 @@ function project(positions: Position[]): number[] {
   return flat;
 }
 
-function ringShape(ring: Position[]): Shape | null {
-  const open =
-    ring.length > 1 && ring[0][0] === ring.at(-1)![0] && ring[0][1] === ring.at(-1)![1]
-      ? ring.slice(0, -1)
-      : ring;
-  return open.length >= 3 ? shapeOf(project(open)) : null;
+function ringShapes(ring: Position[]): Shape[] {
+  const outline = unwrapRing(ring);
+  if (outline.length < 3) return [];
+  return worldCopies(outline).map((copy) => shapeOf(project(copy)));
 }
 
 function coastRuns(ring: Position[]): Shape[] {
-  const runs: Shape[] = [];
-  let run: Position[] = [ring[0]];
-  for (let i = 1; i < ring.length; i++) {
-    if (isArtificialEdge(ring[i - 1], ring[i])) {
-      if (run.length >= 2) runs.push(shapeOf(project(run)));
-      run = [ring[i]];
+  const line = unwrapLine(ring);
+  const runs: Position[][] = [];
+  let run: Position[] = [line[0]];
+  for (let i = 1; i < line.length; i++) {
+    if (isArtificialEdge(line[i - 1], line[i])) {
+      if (run.length >= 2) runs.push(run);
+      run = [line[i]];
     } else {
-      run.push(ring[i]);
+      run.push(line[i]);
     }
   }
-  if (run.length >= 2) runs.push(shapeOf(project(run)));
-  return runs;
+  if (run.length >= 2) runs.push(run);
+  return runs.flatMap(worldCopies).map((copy) => shapeOf(project(copy)));
 }
 
 function polygonsOf(geometry: Geometry | null): Position[][][] {
@@ -72,15 +73,14 @@ function buildLayers(topology: Topology): WorldLayers {
   const coast: Shape[] = [];
   for (const polygon of geometries.flatMap(polygonsOf)) {
     for (const ring of polygon) {
-      const shape = ringShape(ring);
-      if (!shape) continue;
-      land.push(shape);
+      land.push(...ringShapes(ring));
       coast.push(...coastRuns(ring));
     }
   }
   const borderMesh = mesh(topology, countries, (a, b) => a !== b);
   const borders = borderMesh.coordinates
     .filter((line) => line.length >= 2)
+    .flatMap((line) => worldCopies(unwrapLine(line)))
     .map((line) => shapeOf(project(line)));
   return { land, coast, borders };
 }
