@@ -1,0 +1,28 @@
+import { App } from '@capacitor/app';
+import { Device } from '@capacitor/device';
+
+/** What the platform tells about this installation: the device's identifier and the app's own id. */
+export interface DeviceInfo {
+  /**
+   * The identifier of the device as the platform reports it to this app: on Android the
+   * secure id of this signing key and user, on the web a random id kept in local storage.
+   */
+  buildIdentifier(): Promise<string>;
+  /** The application id from the package information, as "com.ferrowind.quillmere". Fails on the web. */
+  applicationId(): Promise<string>;
+}
+
+/** Device and package information from Capacitor's Device and App plugins. */
+export class CapacitorDeviceInfo implements DeviceInfo {
+  async buildIdentifier(): Promise<string> {
+    const { identifier } = await Device.getId();
+    if (typeof identifier !== 'string') throw new TypeError('The platform reported no device identifier');
+    return identifier;
+  }
+
+  async applicationId(): Promise<string> {
+    const { id } = await App.getInfo();
+    if (typeof id !== 'string' || id === '') throw new TypeError('The platform reported no application id');
+    return id;
+  }
+}
