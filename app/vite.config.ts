@@ -3,6 +3,13 @@ import { defineConfig } from 'vitest/config';
 
 const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/;
 
+// The browser tests' card-rendering page: built on its own, and only when asked for, so the
+// app's bundle never contains it.
+const harnessInput =
+  process.env.VITE_HARNESS === '1'
+    ? { input: { cardImage: `${import.meta.dirname}/harness/cardImage.html` } }
+    : {};
+
 export default defineConfig({
   root: import.meta.dirname,
   envDir: import.meta.dirname,
@@ -19,6 +26,7 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      ...harnessInput,
       treeshake: {
         // @ionic/core declares no sideEffects, so every component would be bundled; the
         // component modules only register custom elements when imported by name.

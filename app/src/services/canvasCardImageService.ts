@@ -22,16 +22,17 @@ export class CanvasCardImageService {
     return CanvasCardImageService._saveImage(image);
   }
 
-  /** Portrait only when strictly taller than wide; anything unreadable counts as landscape. */
+  /**
+   * Portrait only when strictly taller than wide; anything unreadable counts as landscape. Only the
+   * size is read, so the photo's pixels are decoded once per rendering, for drawing.
+   */
   static async _isVerticalImage(path: string): Promise<boolean> {
     if (!path) return false;
     try {
-      const image = await CardPainterBase.loadImage(path);
-      if (!image) return false;
-      const { width, height } = image;
-      image.release();
-      const vertical = height > width;
-      console.debug(`📏 图片尺寸: ${width}×${height}, 竖图: ${vertical}`);
+      const size = await CardPainterBase.loadImageSize(path);
+      if (!size) return false;
+      const vertical = size.height > size.width;
+      console.debug(`📏 图片尺寸: ${size.width}×${size.height}, 竖图: ${vertical}`);
       return vertical;
     } catch (error) {
       console.debug(`判断图片方向失败: ${error}`);

@@ -42,7 +42,7 @@ export interface CardGraphics {
   createImage(pixelWidth: number, pixelHeight: number): CardImage;
   /** Decodes with the platform's image codec. */
   decodeImage(bytes: Uint8Array): Promise<DecodedImage>;
-  /** Reads the pixel size with a general-purpose decoder that does not share the codec above. */
+  /** Reads the pixel size with a general-purpose decoder, independent of the codec above. */
   decodeImageSize(bytes: Uint8Array): Promise<{ width: number; height: number }>;
   readonly measurer: TextMeasurer;
 }
@@ -97,12 +97,17 @@ async function decodeWithImageBitmap(bytes: Uint8Array): Promise<DecodedImage> {
   return { width: bitmap.width, height: bitmap.height, source: bitmap, release: () => bitmap.close() };
 }
 
-async function decodeWithImageElement(bytes: Uint8Array): Promise<{ width: number; height: number }> {
+// The image element reports the size once the data has arrived and its header is read, and applies
+// the file's orientation like the codec does; the pixels are never decoded for this.
+async function sizeWithImageElement(bytes: Uint8Array): Promise<{ width: number; height: number }> {
   const url = URL.createObjectURL(asBlob(bytes));
   const image = new Image();
   try {
-    image.src = url;
-    await image.decode();
+    await new Promise<void>((resolve, reject) => {
+      image.onload = () => resolve();
+      image.onerror = () => reject(new Error('undecodable image data'));
+      image.src = url;
+    });
     return { width: image.naturalWidth, height: image.naturalHeight };
   } finally {
     image.src = '';
@@ -113,6 +118,6 @@ async function decodeWithImageElement(bytes: Uint8Array): Promise<{ width: numbe
 export const browserCardGraphics: CardGraphics = {
   createImage: (pixelWidth, pixelHeight) => new BrowserCardImage(pixelWidth, pixelHeight),
   decodeImage: decodeWithImageBitmap,
-  decodeImageSize: decodeWithImageElement,
+  decodeImageSize: sizeWithImageElement,
   measurer: new CanvasTextMeasurer(),
 };

@@ -145,19 +145,32 @@ export class CardPainterBase {
     }
   }
 
-  /** The photo's height when drawn 310 wide, by a decoder independent of the drawing one; 400 when unreadable. */
-  static async getImageHeight(path: string): Promise<number> {
-    if (!path) return unreadablePhotoHeight;
+  /**
+   * The photo's pixel size by the general-purpose decoder, without decoding its pixels; nothing when
+   * it cannot be had.
+   */
+  static async loadImageSize(path: string): Promise<{ width: number; height: number } | null> {
+    if (!path) return null;
     try {
       const bytes = await CardPainterBase._readPhotoBytes(path);
-      if (!bytes) return unreadablePhotoHeight;
-      const { width, height } = await CardPainterBase.graphics.decodeImageSize(bytes);
-      if (!(width > 0 && height > 0)) throw new Error(`图片尺寸无效 ${width}×${height}`);
-      return (photoWidth * height) / width;
+      if (!bytes) return null;
+      const size = await CardPainterBase.graphics.decodeImageSize(bytes);
+      if (!(size.width > 0 && size.height > 0)) throw new Error(`图片尺寸无效 ${size.width}×${size.height}`);
+      return size;
     } catch (error) {
-      console.debug(`获取图片高度失败: ${error}`);
+      console.debug(`❌ 读取图片尺寸失败: ${error}`);
+      return null;
+    }
+  }
+
+  /** The photo's height when drawn 310 wide, by the general-purpose decoder; 400 when it cannot be read. */
+  static async getImageHeight(path: string): Promise<number> {
+    const size = await CardPainterBase.loadImageSize(path);
+    if (!size) {
+      if (path) console.debug('获取图片高度失败: 无法读取图片');
       return unreadablePhotoHeight;
     }
+    return (photoWidth * size.height) / size.width;
   }
 
   /** Null for a local file that is not there; a download or read failure throws. */
