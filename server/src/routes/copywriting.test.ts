@@ -45,10 +45,11 @@ describe('POST /api/copywriting/generate', () => {
       return result();
     },
   };
-  const photoSource: PhotoSource = { getPhoto: async (url) => (url === trustedUrl ? photo : null) };
+  const photoSource: PhotoSource = { getPhoto: async () => null };
 
   beforeEach(async () => {
     requests = [];
+    photoSource.getPhoto = async (url) => (url === trustedUrl ? photo : null);
     result = async () => copy;
     server = await startTestServer({
       env: { COPY_RATE_LIMIT_PER_MINUTE: '3' },
@@ -83,6 +84,15 @@ describe('POST /api/copywriting/generate', () => {
     const response = await generate({ ...bare, imageUrl: 'http://elsewhere.example.org/x.jpg' });
     expect(response.statusCode).toBe(200);
     expect(requests[0]).toMatchObject({ image: null, description: '', location: '' });
+  });
+
+  it('writes from the text alone when reading the photo fails', async () => {
+    photoSource.getPhoto = async () => {
+      throw new Error('disk gone');
+    };
+    const response = await generate(body);
+    expect(response.statusCode).toBe(200);
+    expect(requests[0].image).toBeNull();
   });
 
   it('sends a reply without a couplet when the writer has none, and nothing the contract lacks', async () => {

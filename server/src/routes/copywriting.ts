@@ -1,6 +1,6 @@
 import { COPY_CATEGORIES, type CopywritingRequest, LANGUAGES } from '@quillmere/protocol';
 import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
-import type { CopyWriter } from '../copy/copyWriter.js';
+import type { CopyResult, CopyWriter } from '../copy/copyWriter.js';
 import type { PhotoSource } from '../copy/photoSource.js';
 
 export interface CopywritingRoutesOptions {
@@ -98,9 +98,14 @@ export async function copywritingRoutes(
           .status(400)
           .send({ success: false, message: 'body/imageUrl must be an http(s) address', data: null });
       }
-      const image = await options.photoSource.getPhoto(body.imageUrl);
+      let image: Buffer | null = null;
+      try {
+        image = await options.photoSource.getPhoto(body.imageUrl);
+      } catch (error) {
+        request.log.warn({ err: error }, 'photo not read; copy written from text');
+      }
       const started = Date.now();
-      let copy: Awaited<ReturnType<CopyWriter['write']>>;
+      let copy: CopyResult;
       try {
         copy = await options.writer.write({
           image,
