@@ -1,12 +1,18 @@
 import { type Analytics, WebAnalytics } from './analytics';
+import { type AppSettings, NativeAppSettings } from './appSettings';
+import { CapacitorConnectivity, type Connectivity } from './connectivity';
 import { CapacitorDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { CapacitorFiles, type Files } from './files';
 import { type KeyValueStore, PreferencesKeyValueStore } from './keyValueStore';
+import { CapacitorLocation, type LocationProvider } from './location';
 
 export type { Analytics } from './analytics';
+export type { AppSettings } from './appSettings';
+export type { Connectivity } from './connectivity';
 export type { DeviceInfo } from './deviceInfo';
 export type { Files } from './files';
 export type { KeyValueStore } from './keyValueStore';
+export type { LocationPermission, LocationProvider, Placemark, PositionFix } from './location';
 export { fileExtension, fileName, joinPath, parentPath } from './paths';
 
 /**
@@ -18,6 +24,9 @@ export interface Platform {
   files: Files;
   deviceInfo: DeviceInfo;
   analytics: Analytics;
+  location: LocationProvider;
+  connectivity: Connectivity;
+  appSettings: AppSettings;
 }
 
 export const platform: Platform = {
@@ -25,4 +34,7 @@ export const platform: Platform = {
   files: new CapacitorFiles(),
   deviceInfo: new CapacitorDeviceInfo(),
   analytics: new WebAnalytics(),
+  location: new CapacitorLocation(),
+  connectivity: new CapacitorConnectivity(),
+  appSettings: new NativeAppSettings(),
 };
