@@ -1,21 +1,25 @@
 import { randomBytes } from 'node:crypto';
-import { type FileHandle, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { type FileHandle, link, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { KeyedLock } from './keyedLock.js';
-import type { StagedBody } from './stagedBody.js';
 import { temporaryPath } from './stagedBody.js';
 
 const SAFE_NAME = /^[a-z0-9-]{1,80}$/;
 
-type Stored<M> = M & { version: string };
+/** A record as stored: the caller's fields plus the version and segment count of its data. */
+export type Stored<M> = M & { version: string; segments: number };
+
+/** How source files become a blob's data: moved (staged uploads) or linked (parts that stay put). */
+export type Adoption = 'move' | 'link';
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
 }
 
 /**
- * Named blobs in one folder. Each blob is a data file per version plus a small JSON record that names the
- * current version, so a reader sees either the old or the new blob whole, never a mix.
+ * Named blobs in one folder. A blob's data is one or more segment files per version, read in order,
+ * plus a small JSON record that names the current version: a reader sees the old or the new blob
+ * whole, never a mix.
  */
 export class BlobDirectory<M extends object> {
   constructor(
@@ -30,8 +34,11 @@ export class BlobDirectory<M extends object> {
     return join(this.dir, `${name}.json`);
   }
 
-  private _dataPath(name: string, version: string): string {
-    return join(this.dir, `${name}.${version}.bin`);
+  /** The segment files of a stored version, in reading order. */
+  dataPaths(name: string, stored: Stored<M>): string[] {
+    return Array.from({ length: stored.segments }, (_, index) =>
+      join(this.dir, `${name}.${stored.version}.${index}.bin`),
+    );
   }
 
   async read(name: string): Promise<Stored<M> | null> {
@@ -49,14 +56,17 @@ export class BlobDirectory<M extends object> {
     }
   }
 
-  /** The record and an open handle on its data; the handle stays readable if the blob is replaced meanwhile. */
-  async open(name: string): Promise<{ meta: Stored<M>; handle: FileHandle } | null> {
+  /** The record and open handles on its segments; they stay readable if the blob is replaced meanwhile. */
+  async open(name: string): Promise<{ meta: Stored<M>; handles: FileHandle[] } | null> {
     for (let attempt = 0; attempt < 3; attempt++) {
       const meta = await this.read(name);
       if (!meta) return null;
+      const handles: FileHandle[] = [];
       try {
-        return { meta, handle: await open(this._dataPath(name, meta.version), 'r') };
+        for (const path of this.dataPaths(name, meta)) handles.push(await open(path, 'r'));
+        return { meta, handles };
       } catch (error) {
+        await Promise.all(handles.map((handle) => handle.close()));
         // Replaced between reading the record and opening its data: read the new record.
         if (!isMissing(error)) throw error;
       }
@@ -64,20 +74,34 @@ export class BlobDirectory<M extends object> {
     return null;
   }
 
-  /** Makes the staged file the blob's data; `staged` is moved, not copied. */
-  async commit(name: string, staged: StagedBody, meta: M): Promise<void> {
+  /** Makes `sources` (in order) the blob's data under `meta`, replacing what it held. */
+  async commit(
+    name: string,
+    sources: readonly string[],
+    meta: M,
+    adoption: Adoption = 'move',
+  ): Promise<void> {
     await this._locks.run(join(this.dir, name), async () => {
-      const version = randomBytes(8).toString('hex');
-      const dataPath = this._dataPath(name, version);
-      await rename(staged.path, dataPath);
+      const next = {
+        ...meta,
+        version: randomBytes(8).toString('hex'),
+        segments: sources.length,
+      } as Stored<M>;
+      const targets = this.dataPaths(name, next);
+      const adopted: string[] = [];
       try {
+        for (const [index, source] of sources.entries()) {
+          await (adoption === 'move' ? rename : link)(source, targets[index]);
+          adopted.push(targets[index]);
+        }
         const previous = await this.read(name);
         const recordTmp = temporaryPath(this._tmpDir);
-        await writeFile(recordTmp, JSON.stringify({ ...meta, version }), { flag: 'wx' });
+        await writeFile(recordTmp, JSON.stringify(next), { flag: 'wx' });
         await rename(recordTmp, this._recordPath(name));
-        if (previous) await rm(this._dataPath(name, previous.version), { force: true });
+        if (previous)
+          await Promise.all(this.dataPaths(name, previous).map((path) => rm(path, { force: true })));
       } catch (error) {
-        await rm(dataPath, { force: true });
+        await Promise.all(adopted.map((path) => rm(path, { force: true })));
         throw error;
       }
     });
@@ -88,7 +112,7 @@ export class BlobDirectory<M extends object> {
       const previous = await this.read(name);
       if (!previous) return false;
       await rm(this._recordPath(name), { force: true });
-      await rm(this._dataPath(name, previous.version), { force: true });
+      await Promise.all(this.dataPaths(name, previous).map((path) => rm(path, { force: true })));
       return true;
     });
   }

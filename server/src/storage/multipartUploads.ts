@@ -89,7 +89,7 @@ export class MultipartUploads {
         .map((match) => parts.read(partName(Number(match[1])))),
     );
     return records
-      .filter((record): record is PartRecord & { version: string } => record !== null)
+      .filter((record) => record !== null)
       .map(({ partNumber, etag, size, lastModified }) => ({ partNumber, etag, size, lastModified }))
       .sort((a, b) => a.partNumber - b.partNumber);
   }

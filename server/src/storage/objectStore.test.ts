@@ -57,13 +57,21 @@ describe(ObjectStore.name, () => {
     });
   });
 
-  it('refuses the part that would make the object larger than the limit', async () => {
-    const { uploadId } = await uploadWithParts('ptw3.jpg', [MIB, MIB, MIB]);
-    await expect(store.uploadPart('ptw3.jpg', uploadId, 4, body('x'))).rejects.toMatchObject({
+  it('refuses a part over the object limit, and an upload whose parts add up to more', async () => {
+    const { uploadId, parts } = await uploadWithParts('ptw3.jpg', [MIB, MIB, MIB]);
+    await expect(
+      store.uploadPart('ptw3.jpg', uploadId, 4, body(randomBytes(3 * MIB + 1))),
+    ).rejects.toMatchObject({
       code: 'EntityTooLarge',
     });
-    // Replacing a part counts its new size only.
-    await expect(store.uploadPart('ptw3.jpg', uploadId, 3, body(randomBytes(MIB)))).resolves.toBeTruthy();
+    const last = await store.uploadPart('ptw3.jpg', uploadId, 4, body('x'));
+    await expect(store.completeUpload('ptw3.jpg', uploadId, [...parts, last])).rejects.toMatchObject({
+      code: 'EntityTooLarge',
+    });
+    // Without the extra byte the parts make an object of exactly the limit.
+    const object = await store.completeUpload('ptw3.jpg', uploadId, parts);
+    expect(object.size).toBe(3 * MIB);
+    expect((await store.readObject('ptw3.jpg'))!.bytes.length).toBe(3 * MIB);
   });
 
   it('keeps an upload to its own key', async () => {

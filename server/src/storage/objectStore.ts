@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import type { FileHandle } from 'node:fs/promises';
 import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
-import { BlobDirectory } from './blobDirectory.js';
+import type { Readable } from 'node:stream';
+import { BlobDirectory, type Stored } from './blobDirectory.js';
 import { KeyedLock } from './keyedLock.js';
 import { MultipartUploads, type PartRecord, partName, type UploadRecord } from './multipartUploads.js';
 import { BodyTooLargeError, type StagedBody, stageBody } from './stagedBody.js';
@@ -29,6 +29,12 @@ export interface WriteOptions {
   expectedMd5?: Buffer | null;
   /** The Content-Length the client announced. */
   declaredLength?: number | null;
+}
+
+export interface OpenedObject {
+  info: ObjectInfo;
+  /** The object's bytes are these files' contents, in order. */
+  handles: FileHandle[];
 }
 
 export interface ObjectStoreOptions {
@@ -69,6 +75,10 @@ function quotedMd5(md5: Buffer): string {
 /** Keys are hashed into file names: no key can name a path, and distinct keys never share a file. */
 function objectName(key: string): string {
   return createHash('sha256').update(key, 'utf8').digest('hex');
+}
+
+async function closeAll(handles: FileHandle[]): Promise<void> {
+  await Promise.all(handles.map((handle) => handle.close()));
 }
 
 function badDigest(): StoreError {
@@ -133,7 +143,7 @@ export class ObjectStore {
 
   private async _commitObject(staged: StagedBody, info: ObjectInfo): Promise<void> {
     try {
-      await this._objects.commit(objectName(info.key), staged, info);
+      await this._objects.commit(objectName(info.key), [staged.path], info);
     } catch (error) {
       await rm(staged.path, { force: true });
       throw error;
@@ -145,24 +155,26 @@ export class ObjectStore {
     return meta && meta.key === key ? meta : null;
   }
 
-  /** The object's record and an open handle on its bytes; the caller closes the handle. */
-  async openObject(key: string): Promise<{ info: ObjectInfo; handle: FileHandle } | null> {
+  /** The object's record and open handles on its bytes, in order; the caller closes them. */
+  async openObject(key: string): Promise<OpenedObject | null> {
     const opened = await this._objects.open(objectName(key));
     if (!opened) return null;
-    if (opened.meta.key !== key) {
-      await opened.handle.close();
+    const info = opened.meta;
+    if (info.key !== key) {
+      await closeAll(opened.handles);
       return null;
     }
-    return { info: opened.meta, handle: opened.handle };
+    return { info, handles: opened.handles };
   }
 
   async readObject(key: string): Promise<{ info: ObjectInfo; bytes: Buffer } | null> {
     const opened = await this.openObject(key);
     if (!opened) return null;
     try {
-      return { info: opened.info, bytes: await opened.handle.readFile() };
+      const segments = await Promise.all(opened.handles.map((handle) => handle.readFile()));
+      return { info: opened.info, bytes: Buffer.concat(segments) };
     } finally {
-      await opened.handle.close();
+      await closeAll(opened.handles);
     }
   }
 
@@ -195,10 +207,8 @@ export class ObjectStore {
         `Part number must be an integer from 1 to ${MAX_PART_NUMBER}.`,
       );
     await this._uploads.find(uploadId, key);
-    const others = (await this._uploads.listParts(uploadId))
-      .filter((part) => part.partNumber !== partNumber)
-      .reduce((sum, part) => sum + part.size, 0);
-    const staged = await this._stage(body, this.maxObjectBytes - others, options);
+    // Each part is held to the object limit; their sum is checked when the upload is completed.
+    const staged = await this._stage(body, this.maxObjectBytes, options);
     const part: PartRecord = {
       partNumber,
       etag: quotedMd5(staged.md5),
@@ -206,7 +216,7 @@ export class ObjectStore {
       lastModified: this._now(),
     };
     try {
-      await this._uploads.parts(uploadId).commit(partName(partNumber), staged, part);
+      await this._uploads.parts(uploadId).commit(partName(partNumber), [staged.path], part);
     } catch (error) {
       await rm(staged.path, { force: true });
       // The upload was completed or aborted while this part was on its way.
@@ -237,49 +247,48 @@ export class ObjectStore {
   async completeUpload(key: string, uploadId: string, requested: CompletedPart[]): Promise<ObjectInfo> {
     return this._locks.run(`upload:${uploadId}`, async () => {
       const upload = await this._uploads.find(uploadId, key);
-      const stored = new Map(
-        (await this._uploads.listParts(uploadId)).map((part) => [part.partNumber, part]),
-      );
-      const chosen = this._checkCompletion(requested, stored);
       const partFiles = this._uploads.parts(uploadId);
-      const handles: FileHandle[] = [];
-      let staged: StagedBody;
-      try {
-        for (const part of chosen) {
-          const opened = await partFiles.open(partName(part.partNumber));
-          if (!opened)
-            throw new StoreError(400, 'InvalidPart', `Part ${part.partNumber} could not be found.`);
-          handles.push(opened.handle);
-        }
-        const joined = Readable.from(
-          (async function* () {
-            for (const handle of handles) yield* handle.createReadStream({ autoClose: false });
-          })(),
-        );
-        staged = await this._stage(joined, this.maxObjectBytes, {});
-      } finally {
-        await Promise.all(handles.map((handle) => handle.close()));
+      const stored = new Map<number, Stored<PartRecord>>();
+      for (const { partNumber } of requested) {
+        const part = await partFiles.read(partName(partNumber));
+        if (part) stored.set(partNumber, part);
       }
+      const chosen = this._checkCompletion(requested, stored);
       const digest = createHash('md5');
       for (const part of chosen) digest.update(Buffer.from(part.etag.slice(1, -1), 'hex'));
       const info: ObjectInfo = {
         key,
-        size: staged.size,
+        size: chosen.reduce((sum, part) => sum + part.size, 0),
         etag: `"${digest.digest('hex')}-${chosen.length}"`,
         contentType: contentTypeFor(key, upload.contentType),
         cacheControl: upload.cacheControl,
         lastModified: this._now(),
       };
-      await this._commitObject(staged, info);
+      // The parts become the object's segments as they are: linked, not copied.
+      const segments = chosen.flatMap((part) => partFiles.dataPaths(partName(part.partNumber), part));
+      try {
+        await this._objects.commit(objectName(key), segments, info, 'link');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT')
+          throw new StoreError(
+            400,
+            'InvalidPart',
+            'A part was replaced while the upload was being completed.',
+          );
+        throw error;
+      }
       await this._uploads.remove(uploadId);
       return info;
     });
   }
 
-  private _checkCompletion(requested: CompletedPart[], stored: Map<number, PartRecord>): PartRecord[] {
+  private _checkCompletion(
+    requested: CompletedPart[],
+    stored: Map<number, Stored<PartRecord>>,
+  ): Stored<PartRecord>[] {
     if (requested.length === 0)
       throw new StoreError(400, 'MalformedXML', 'The request names no parts to complete.');
-    const chosen: PartRecord[] = [];
+    const chosen: Stored<PartRecord>[] = [];
     for (const [index, wanted] of requested.entries()) {
       if (index > 0 && wanted.partNumber <= requested[index - 1].partNumber)
         throw new StoreError(400, 'InvalidPartOrder', 'The list of parts was not in ascending order.');

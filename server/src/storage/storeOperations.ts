@@ -1,4 +1,4 @@
-import type { Readable } from 'node:stream';
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ObjectStore } from './objectStore.js';
 import { authorizeRequest } from './requestAuthorizer.js';
@@ -66,7 +66,7 @@ function sendXml(reply: FastifyReply, document: string) {
 const getObject: Operation = async ({ store }, { request, reply, target }) => {
   const opened = await store.openObject(target.key);
   if (!opened) throw noSuchKey();
-  const { info, handle } = opened;
+  const { info, handles } = opened;
   reply
     .header('content-type', info.contentType)
     .header('etag', info.etag)
@@ -77,11 +77,21 @@ const getObject: Operation = async ({ store }, { request, reply, target }) => {
     ?.split(',')
     .some((tag) => tag.trim() === info.etag || tag.trim() === '*');
   if (unchanged || request.method === 'HEAD') {
-    await handle.close();
+    await Promise.all(handles.map((handle) => handle.close()));
     if (unchanged) return reply.status(304).send();
     return reply.status(200).header('content-length', info.size).send();
   }
-  return reply.status(200).header('content-length', info.size).send(handle.createReadStream());
+  const bytes = Readable.from(
+    (async function* () {
+      for (const handle of handles) yield* handle.createReadStream();
+    })(),
+    { objectMode: false },
+  );
+  // A reader that goes away early leaves the remaining segments unread: close them too.
+  bytes.once('close', () => {
+    for (const handle of handles) handle.close().catch(() => undefined);
+  });
+  return reply.status(200).header('content-length', info.size).send(bytes);
 };
 
 const putObject: Operation = async (context, call) => {

@@ -242,7 +242,7 @@ describe('object store refusals', () => {
       expect(read.body.toString()).toBe(`object ${index}`);
     }
     const names = disk().map((line) => line.split(' ')[0].slice(server.config.storage.objectDir.length));
-    expect(names.every((name) => /^\/objects\/[0-9a-f]{64}(\.[0-9a-f]{16}\.bin|\.json)$/.test(name))).toBe(
+    expect(names.every((name) => /^\/objects\/[0-9a-f]{64}(\.[0-9a-f]{16}\.0\.bin|\.json)$/.test(name))).toBe(
       true,
     );
     expect(

@@ -1,0 +1,176 @@
+// Uploading a 10 MiB photo through the storage SDK as the app does (multipart in 1 MiB parts, Content-MD5 on
+// every part, signature and token checked by the store) against one PUT of the same bytes with a signature
+// computed beforehand, to the same server process, in alternating rounds. For scale, the SDK also uploads to
+// a sink that only hashes what it receives: the cost of the SDK's own protocol, with no store behind it.
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { encodeToken } from '@quillmere/protocol';
+import COS from 'cos-nodejs-sdk-v5';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../server/src/app.js';
+import { loadConfig, type ServerConfig } from '../server/src/config.js';
+import type { UploadCredentials } from '../server/src/storage/index.js';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SIZE = 10 * 1024 * 1024;
+const TARGET = 0.5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function issueCredentials(app: FastifyInstance, config: ServerConfig): Promise<UploadCredentials> {
+  const bundleId = 'com.ferrowind.quillmere';
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/storage/credentials',
+    headers: {
+      token: encodeToken(
+        { bundleId, seconds: Math.floor(Date.now() / 1000), suffix: config.auth.tokenSuffix },
+        config.auth.tokenPassphrase,
+      ),
+      'bundle-id': bundleId,
+      'device-id': '0123456789abcdef0123456789abcdef',
+    },
+  });
+  if (response.statusCode !== 200) throw new Error(`credentials refused: ${response.body}`);
+  return response.json().data;
+}
+
+function sdkClient(port: number, confDir: string, credentials: UploadCredentials): COS {
+  return new COS({
+    Domain: `{Bucket}.cos.{Region}.localhost:${port}`,
+    Protocol: 'http:',
+    Ip: `127.0.0.1:${port}`,
+    UploadCheckContentMd5: true,
+    SliceSize: 2 * 1024 * 1024,
+    ChunkSize: 1024 * 1024,
+    ConfCwd: confDir,
+    getAuthorization: (_options, callback) => callback(credentials),
+  });
+}
+
+/** Answers the SDK's multipart calls with what it needs and keeps nothing. */
+async function hashingSink(): Promise<Server> {
+  const xml = (body: string) => ({ status: 200, headers: { 'content-type': 'application/xml' }, body });
+  const sink = createServer((incoming, outgoing) => {
+    const hash = createHash('md5');
+    incoming.on('data', (chunk: Buffer) => hash.update(chunk));
+    incoming.on('end', () => {
+      const url = incoming.url ?? '';
+      const answer =
+        incoming.method === 'GET'
+          ? xml('<ListMultipartUploadsResult><IsTruncated>false</IsTruncated></ListMultipartUploadsResult>')
+          : incoming.method === 'POST' && url.includes('uploads')
+            ? xml('<InitiateMultipartUploadResult><UploadId>sink</UploadId></InitiateMultipartUploadResult>')
+            : incoming.method === 'POST'
+              ? xml('<CompleteMultipartUploadResult><ETag>"sink"</ETag></CompleteMultipartUploadResult>')
+              : { status: 200, headers: { etag: `"${hash.digest('hex')}"` }, body: '' };
+      outgoing.writeHead(answer.status, answer.headers).end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => sink.listen(0, '127.0.0.1', resolve));
+  return sink;
+}
+
+function rawPut(port: number, host: string, key: string, body: Buffer, headers: Record<string, string>) {
+  return new Promise<void>((resolve, reject) => {
+    const outgoing = request(
+      { host: '127.0.0.1', port, method: 'PUT', path: `/${key}`, headers: { ...headers, host } },
+      (response) => {
+        response.resume();
+        response.on('end', () =>
+          response.statusCode === 200 ? resolve() : reject(new Error(`raw PUT: HTTP ${response.statusCode}`)),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+async function timed(task: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await task();
+  return performance.now() - start;
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'quillmere-bench-'));
+  const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', APP_DIR: '' });
+  const app = await buildApp(config);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const sink = await hashingSink();
+  const port = (app.server.address() as AddressInfo).port;
+  const { bucket, region } = config.storage;
+  const host = `${config.storage.bucketHost}:${port}`;
+  try {
+    const bytes = randomBytes(SIZE);
+    const filePath = join(dataDir, 'photo.jpg');
+    writeFileSync(filePath, bytes);
+    const credentials = await issueCredentials(app, config);
+    const cos = sdkClient(port, dataDir, credentials);
+    const sinkCos = sdkClient((sink.address() as AddressInfo).port, dataDir, credentials);
+    const viaSdk = (key: string) =>
+      cos.uploadFile({ Bucket: bucket, Region: region, Key: key, FilePath: filePath });
+    const viaSdkToSink = (key: string) =>
+      sinkCos.uploadFile({ Bucket: bucket, Region: region, Key: key, FilePath: filePath });
+    const signedRawPut = (key: string) => {
+      const headers = { host, 'content-length': String(SIZE) };
+      const authorization = COS.getAuthorization({
+        SecretId: credentials.TmpSecretId,
+        SecretKey: credentials.TmpSecretKey,
+        Method: 'PUT',
+        Key: key,
+        Headers: headers,
+        KeyTime: `${credentials.StartTime};${credentials.ExpiredTime}`,
+      });
+      const signed = { ...headers, authorization, 'x-cos-security-token': credentials.SecurityToken };
+      return () => rawPut(port, host, key, bytes, signed);
+    };
+
+    await viaSdk('ptw_warm_sdk.jpg');
+    await signedRawPut('ptw_warm_raw.jpg')();
+    await viaSdkToSink('ptw_warm_sink.jpg');
+    const rawTimes: number[] = [];
+    const sdkTimes: number[] = [];
+    const sinkTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      rawTimes.push(await timed(signedRawPut(`ptw_raw_${round}.jpg`)));
+      sdkTimes.push(await timed(() => viaSdk(`ptw_sdk_${round}.jpg`)));
+      sinkTimes.push(await timed(() => viaSdkToSink(`ptw_sink_${round}.jpg`)));
+      for (const key of [`ptw_raw_${round}.jpg`, `ptw_sdk_${round}.jpg`])
+        await cos.deleteObject({ Bucket: bucket, Region: region, Key: key });
+    }
+    const raw = median(rawTimes);
+    const sdk = median(sdkTimes);
+    const floor = median(sinkTimes);
+    const ratio = raw / sdk;
+    const rate = (ms: number) => `${(SIZE / 1024 / 1024 / (ms / 1000)).toFixed(0)} MiB/s`;
+    const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
+    console.log(
+      `one signed PUT of 10 MiB:             ${raw.toFixed(1)} ms (${rate(raw)}, median of ${ROUNDS})`,
+    );
+    console.log(`SDK upload in 1 MiB parts with MD5:    ${sdk.toFixed(1)} ms (${rate(sdk)})`);
+    console.log(
+      `the same SDK upload to a no-store sink: ${floor.toFixed(1)} ms (${rate(floor)}, ${percent(raw / floor)} of the raw PUT)`,
+    );
+    console.log(`ratio: ${percent(ratio)} of the raw PUT's throughput (target >= ${percent(TARGET)})`);
+    if (ratio < TARGET) process.exitCode = 1;
+  } finally {
+    sink.close();
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
