@@ -5,10 +5,21 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { PoetryCardApp } from './App';
+import { loadConfigurationAsset } from './config';
+import { InitService } from './services/initService';
+import { languageService } from './services/languageService';
+import { runStartUpSequence } from './startUpSequence';
 
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
-  createRoot(document.getElementById('root')!).render(<PoetryCardApp />);
+export async function main(): Promise<void> {
+  await runStartUpSequence({
+    prepareBindings: () => setupIonicReact({ mode: 'md' }),
+    loadConfiguration: () => loadConfigurationAsset(),
+    initializeLanguage: () => languageService.initialize(),
+    initApp: () => InitService.initApp(),
+    // Object storage is set up here, before the view tree, as
+    // `initializeObjectStorage: () => CosUploadService.initialize(),` once that service exists.
+    startRoot: () => createRoot(document.getElementById('root')!).render(<PoetryCardApp />),
+  });
 }
 
 void main();
