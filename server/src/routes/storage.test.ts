@@ -1,3 +1,4 @@
+import rateLimit from '@fastify/rate-limit';
 import Fastify from 'fastify';
 import { identityHeaders, startTestServer, type TestServer } from '../test/helper.js';
 import { storageRoutes } from './storage.js';
@@ -52,14 +53,36 @@ describe('POST /api/storage/credentials', () => {
 });
 
 describe(storageRoutes.name, () => {
-  it('answers 502 with the envelope when no credentials can be obtained', async () => {
+  async function bareApp(issuer: { issue: () => Promise<never> } | null, rateMax?: number) {
     const app = Fastify();
+    app.decorateRequest('identity', null);
+    await app.register(rateLimit, { global: false });
     await app.register(storageRoutes, {
-      issuer: { issue: async () => Promise.reject(new Error('STS unreachable')) },
-      identityGuard: async () => {},
+      issuer: issuer ?? {
+        issue: async () => ({
+          TmpSecretId: 'a',
+          TmpSecretKey: 'b',
+          SecurityToken: 'c',
+          StartTime: 1,
+          ExpiredTime: 2,
+        }),
+      },
+      identityGuard: async (request) => {
+        request.identity = {
+          bundleId: 'com.a.b',
+          deviceId: String(request.headers['device-id']),
+          tokenSeconds: 0,
+        };
+      },
       bucket: 'quillmere-1250000000',
       region: 'ap-guangzhou',
+      rateMax,
     });
+    return app;
+  }
+
+  it('answers 502 with the envelope when no credentials can be obtained', async () => {
+    const app = await bareApp({ issue: async () => Promise.reject(new Error('STS unreachable')) });
     const response = await app.inject({ method: 'POST', url: '/api/storage/credentials' });
     expect(response.statusCode).toBe(502);
     expect(response.json()).toEqual({
@@ -67,6 +90,17 @@ describe(storageRoutes.name, () => {
       message: 'Upload credentials are not available right now',
       data: null,
     });
+    await app.close();
+  });
+
+  it('limits how often one device asks, not the others', async () => {
+    const app = await bareApp(null, 2);
+    const ask = (device: string) =>
+      app.inject({ method: 'POST', url: '/api/storage/credentials', headers: { 'device-id': device } });
+    expect((await ask('a'.repeat(32))).statusCode).toBe(200);
+    expect((await ask('a'.repeat(32))).statusCode).toBe(200);
+    expect((await ask('a'.repeat(32))).statusCode).toBe(429);
+    expect((await ask('b'.repeat(32))).statusCode).toBe(200);
     await app.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { CredentialIssuer, UploadCredentials } from '../storage/uploadCredentials.js';
 
 export interface StorageRoutesOptions {
@@ -6,6 +6,13 @@ export interface StorageRoutesOptions {
   identityGuard: preHandlerAsyncHookHandler;
   bucket: string;
   region: string;
+  /** Credentials a device may ask for per minute; the SDK keeps one until shortly before it expires. */
+  rateMax?: number;
+}
+
+function rateKey(request: FastifyRequest): string {
+  const deviceId = request.identity?.deviceId ?? 'unknown';
+  return deviceId === 'unknown' ? `unknown@${request.ip}` : deviceId;
 }
 
 const credentialsSchema = {
@@ -33,6 +40,14 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRoutes
     '/api/storage/credentials',
     {
       preHandler: options.identityGuard,
+      config: {
+        rateLimit: {
+          max: options.rateMax ?? 120,
+          timeWindow: 60_000,
+          hook: 'preHandler',
+          keyGenerator: rateKey,
+        },
+      },
       schema: {
         response: {
           200: envelope(credentialsSchema),

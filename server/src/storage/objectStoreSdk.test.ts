@@ -6,7 +6,6 @@ import type COS from 'cos-nodejs-sdk-v5';
 import { startTestServer, type TestServer } from '../test/helper.js';
 import { bucketHost, createSdkClient, listenLocally, publicAddress, rawRequest } from './sdkTestClient.js';
 
-const MIB = 1024 * 1024;
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
 
 describe('object store driven by the storage SDK', () => {

@@ -48,7 +48,7 @@ export function createSdkClient(
   confDir: string,
 ): COS {
   return new COS({
-    Domain: '{Bucket}.cos.{Region}.localhost:' + port,
+    Domain: `{Bucket}.cos.{Region}.localhost:${port}`,
     Protocol: 'http:',
     // The bucket's host name does not resolve here: connect to the loopback address, keep the Host header.
     Ip: `127.0.0.1:${port}`,
