@@ -1,5 +1,6 @@
 import { setupIonicReact } from '@ionic/react';
 import { render, screen } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
 import { PoetryCardApp } from './App';
 import { configuration, loadConfigurationAsset } from './config';
 import { type Platform, platform } from './platform';
@@ -38,7 +39,7 @@ const everyStep = [
 ];
 
 describe(runStartUpSequence.name, () => {
-  let debug: ReturnType<typeof vi.spyOn>;
+  let debug: MockInstance<typeof console.debug>;
   beforeEach(() => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   });

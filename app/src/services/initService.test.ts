@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { type Platform, platform } from '../platform';
 import { FakeAnalytics, FakeDeviceInfo, MemoryKeyValueStore } from '../platform/fakes';
 import { type FakeAnswer, FakeFetch, jsonResponse } from '../test/fakeFetch';
@@ -22,7 +23,7 @@ const reply = {
 let saved: Partial<Platform>;
 let fake: FakeFetch;
 let store: MemoryKeyValueStore;
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 
 beforeEach(() => {
   saved = { ...platform };

@@ -1,4 +1,5 @@
 import { decodeToken } from '@quillmere/protocol';
+import type { MockInstance } from 'vitest';
 import { FakeDeviceInfo, MemoryKeyValueStore } from '../platform/fakes';
 import { FakeFetch, jsonResponse } from '../test/fakeFetch';
 import { HttpClientError } from './httpClient';
@@ -34,7 +35,7 @@ function setUp(device = new FakeDeviceInfo()): Setup {
   return { service, fake, device, store, language };
 }
 
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: MockInstance<typeof console.debug>;
 beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -124,7 +125,8 @@ describe('NetworkService identity', () => {
   ] as const)('sends none of the three identity headers when the %s is missing', async (_missing, values) => {
     const { service, fake } = setUp();
     service.init();
-    service.setAuthInfo(...values);
+    const [token, bundleId, deviceId] = values;
+    service.setAuthInfo(token, bundleId, deviceId);
     await service.post('a', {});
     expect(fake.last.headers).not.toHaveProperty('token');
     expect(fake.last.headers).not.toHaveProperty('bundle-id');
