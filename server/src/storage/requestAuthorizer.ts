@@ -48,7 +48,8 @@ export function authorizeRequest(input: AuthorizationInput, credentials: Credent
       'RequestTimeTooSkewed',
       'The signature starts too far ahead of the server time.',
     );
-  if (now > end) throw accessDenied('Request has expired.');
+  // The SDKs take this exact text (with the server's Date) as a clock problem and correct their clock.
+  if (now > end) throw accessDenied('Request has expired');
 
   const credential = credentials.find(auth.accessKeyId, now);
   if (!credential)

@@ -208,7 +208,7 @@ describe('object store refusals', () => {
     try {
       const response = await send(upload);
       expect(response.statusCode).toBe(403);
-      expect(response.body).toContain('<Code>AccessDenied</Code>');
+      expect(response.body).toContain('<Code>AccessDenied</Code><Message>Request has expired</Message>');
       expect(disk()).toEqual(before);
     } finally {
       clock -= 30 * 60 * 1000 + 1000;
