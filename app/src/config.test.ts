@@ -19,7 +19,7 @@ describe(readBuildSettings.name, () => {
         region: 'ap-guangzhou',
         domain: '{Bucket}.cos.{Region}.localhost:8211',
         protocol: 'http:',
-        publicHost: 'quillmere-1250000000.cos.ap-guangzhou.localhost:8211',
+        publicHost: 'http://quillmere-1250000000.cos.ap-guangzhou.localhost:8211',
       },
       tileHost: 'tile{s}.localhost:8211',
       connectivityHost: 'localhost:8211',
@@ -33,7 +33,7 @@ describe(readBuildSettings.name, () => {
     expect(settings.objectStorage).toMatchObject({
       domain: '',
       protocol: 'https:',
-      publicHost: 'quillmere-1250000000.cos.ap-guangzhou.myqcloud.com',
+      publicHost: 'https://quillmere-1250000000.cos.ap-guangzhou.myqcloud.com',
     });
     expect(settings.tileHost).toBe('api.example.com');
   });
@@ -49,7 +49,7 @@ describe(readBuildSettings.name, () => {
         VITE_COS_REGION: 'ap-shanghai',
         VITE_COS_DOMAIN: '{Bucket}.cos.{Region}.myqcloud.com',
         VITE_COS_PROTOCOL: 'https',
-        VITE_COS_PUBLIC_HOST: 'img.example.com',
+        VITE_COS_PUBLIC_HOST: 'https://img.example.com/',
         VITE_TILE_HOST: 'tiles.example.com',
         VITE_CONNECTIVITY_HOST: 'www.example.com',
         VITE_SUPPORT_EMAIL: 'help@example.com',
@@ -66,7 +66,7 @@ describe(readBuildSettings.name, () => {
         region: 'ap-shanghai',
         domain: '{Bucket}.cos.{Region}.myqcloud.com',
         protocol: 'https:',
-        publicHost: 'img.example.com',
+        publicHost: 'https://img.example.com',
       },
       tileHost: 'tiles.example.com',
       connectivityHost: 'www.example.com',
@@ -81,6 +81,8 @@ describe(readBuildSettings.name, () => {
     ['VITE_TOKEN_PASSPHRASE', 'fourteen chars'],
     ['VITE_TOKEN_SUFFIX', 'Inkpad'],
     ['VITE_COS_PROTOCOL', 'ftp:'],
+    ['VITE_COS_PUBLIC_HOST', 'img.example.com'],
+    ['VITE_COS_PUBLIC_HOST', 'https://img.example.com/photos'],
     ['VITE_SUPPORT_EMAIL', 'nobody'],
   ])('refuses %s=%j with a clear error', (name, value) => {
     expect(() => readBuildSettings({ [name]: value }, 'http://localhost:8080')).toThrow(

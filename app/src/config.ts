@@ -13,7 +13,7 @@ export interface ObjectStorageSettings {
   /** The storage SDK's `Domain` template ({Bucket} and {Region} are filled in); empty for the service's own. */
   domain: string;
   protocol: 'http:' | 'https:';
-  /** Host of the bucket's public addresses. */
+  /** Scheme and host that an object key is appended to (after a "/") for its public address. */
   publicHost: string;
 }
 
@@ -108,16 +108,27 @@ function readProtocol(env: BuildEnvironment, fallback: 'http:' | 'https:'): 'htt
   return normalised;
 }
 
+function readPublicHost(env: BuildEnvironment, fallback: string): string {
+  const value = setting(env, 'VITE_COS_PUBLIC_HOST');
+  if (value === undefined) return fallback;
+  if (!/^https?:\/\/[^/?#\s]+\/*$/i.test(value)) {
+    throw new BuildSettingError(
+      `VITE_COS_PUBLIC_HOST must be a scheme and host as "https://host", got "${value}"`,
+    );
+  }
+  return value.replace(/\/+$/, '');
+}
+
 function readObjectStorage(env: BuildEnvironment, local: string | null): ObjectStorageSettings {
   const bucket = setting(env, 'VITE_COS_BUCKET') ?? DEV_BUCKET;
   const region = setting(env, 'VITE_COS_REGION') ?? DEV_REGION;
   const domain = setting(env, 'VITE_COS_DOMAIN') ?? (local ? `{Bucket}.cos.{Region}.${local}` : '');
-  const publicHost =
-    setting(env, 'VITE_COS_PUBLIC_HOST') ??
-    (domain
-      ? domain.replaceAll('{Bucket}', bucket).replaceAll('{Region}', region)
-      : `${bucket}.cos.${region}.${SERVICE_DOMAIN}`);
-  return { bucket, region, domain, protocol: readProtocol(env, local ? 'http:' : 'https:'), publicHost };
+  const protocol = readProtocol(env, local ? 'http:' : 'https:');
+  const bucketHost = domain
+    ? domain.replaceAll('{Bucket}', bucket).replaceAll('{Region}', region)
+    : `${bucket}.cos.${region}.${SERVICE_DOMAIN}`;
+  const publicHost = readPublicHost(env, `${domain ? protocol : 'https:'}//${bucketHost}`);
+  return { bucket, region, domain, protocol, publicHost };
 }
 
 function readSupportEmail(env: BuildEnvironment): string {
