@@ -3,17 +3,27 @@ import { type AppSettings, NativeAppSettings } from './appSettings';
 import { CapacitorConnectivity, type Connectivity } from './connectivity';
 import { CapacitorDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { CapacitorFiles, type Files } from './files';
+import { createGallery, type Gallery } from './gallery';
+import { CapacitorImagePicker, type ImagePicker } from './imagePicker';
 import { type KeyValueStore, PreferencesKeyValueStore } from './keyValueStore';
+import { type AppLifecycle, CapacitorAppLifecycle } from './lifecycle';
+import { CapacitorLinkLauncher, type LinkLauncher } from './linkLauncher';
 import { CapacitorLocation, type LocationProvider } from './location';
+import { createShare, type Share } from './share';
 
 export type { Analytics } from './analytics';
 export type { AppSettings } from './appSettings';
 export type { Connectivity } from './connectivity';
 export type { DeviceInfo } from './deviceInfo';
 export type { Files } from './files';
+export { type Gallery, GalleryError, type GalleryErrorType } from './gallery';
+export type { ImagePicker, MediaPermission, MediaPermissionKind, PickedImage } from './imagePicker';
 export type { KeyValueStore } from './keyValueStore';
+export type { AppLifecycle } from './lifecycle';
+export type { LinkLauncher } from './linkLauncher';
 export type { LocationPermission, LocationProvider, Placemark, PositionFix } from './location';
 export { fileExtension, fileName, joinPath, parentPath } from './paths';
+export type { Share, ShareFilesOptions } from './share';
 
 /**
  * Every device capability the app uses, each behind its own interface. Services reach devices only
@@ -27,6 +37,11 @@ export interface Platform {
   location: LocationProvider;
   connectivity: Connectivity;
   appSettings: AppSettings;
+  imagePicker: ImagePicker;
+  lifecycle: AppLifecycle;
+  linkLauncher: LinkLauncher;
+  gallery: Gallery;
+  share: Share;
 }
 
 export const platform: Platform = {
@@ -37,4 +52,9 @@ export const platform: Platform = {
   location: new CapacitorLocation(),
   connectivity: new CapacitorConnectivity(),
   appSettings: new NativeAppSettings(),
+  imagePicker: new CapacitorImagePicker(() => platform.files),
+  lifecycle: new CapacitorAppLifecycle(),
+  linkLauncher: new CapacitorLinkLauncher(),
+  gallery: createGallery(() => platform.files),
+  share: createShare(() => platform.files),
 };
