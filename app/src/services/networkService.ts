@@ -2,6 +2,7 @@ import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { DEFAULT_BUNDLE_ID, encodeToken, IDENTITY_HEADERS, UNKNOWN_DEVICE_ID } from '@quillmere/protocol';
 import { type BuildSettings, buildSettings } from '../config';
+import { type JsonObject, requireObject } from '../models/jsonRead';
 import { StorageKeys } from '../models/storageKeys';
 import { type DeviceInfo, type KeyValueStore, platform } from '../platform';
 import {
@@ -37,6 +38,7 @@ const CLIENT_TIME_LIMITS: TimeLimits = {
 const MAP_TIME_LIMITS: TimeLimits = { connectTimeout: 15_000, sendTimeout: 30_000, receiveTimeout: 30_000 };
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 const PLATFORM_NAME = 'android';
+const NEARBY_RADIUS_METRES = 1000;
 
 const HANDLED_ERROR_LOG: Record<HttpClientError['type'], (error: HttpClientError) => string> = {
   connectionTimeout: () => '连接超时',
@@ -171,6 +173,34 @@ export class NetworkService {
       });
     } catch (error) {
       if (error instanceof HttpClientError) this._handleError(error);
+      throw error;
+    }
+  }
+
+  /**
+   * The points of interest within 1000 m of a position: the whole reply, to be read with
+   * `NearbyPlacesResponse.fromJson`. A status other than 200, a reply without success and every
+   * transport failure raise.
+   */
+  async getNearbyPlaces(latitude: number, longitude: number): Promise<JsonObject> {
+    try {
+      const response = await this._mapGet('api/map/nearby', {
+        longitude,
+        latitude,
+        radius: NEARBY_RADIUS_METRES,
+      });
+      if (response.status !== 200) {
+        console.debug('⚠️ 获取附近地点失败 - HTTP ', response.status);
+        throw new Error(`请求失败: ${response.status}`);
+      }
+      const reply = requireObject(response.data, 'NearbyPlacesResponse');
+      if (reply.success !== true) {
+        console.debug('⚠️ 获取附近地点失败: ', reply.message);
+        throw new Error(reply.message == null ? '' : String(reply.message));
+      }
+      return reply;
+    } catch (error) {
+      console.debug('⚠️ 获取附近地点异常: ', String(error).split('\n', 1)[0]);
       throw error;
     }
   }
