@@ -44,7 +44,7 @@ export function AppInitializer() {
             height: '100%',
           }}
         >
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" color="primary" />
           <div style={{ height: 16 }} />
           <span>{l10n('正在初始化...')}</span>
         </div>
