@@ -1,5 +1,6 @@
 import { type Analytics, WebAnalytics } from './analytics';
 import { type AppSettings, NativeAppSettings } from './appSettings';
+import { CapacitorClipboard, type Clipboard } from './clipboard';
 import { CapacitorConnectivity, type Connectivity } from './connectivity';
 import { CapacitorDeviceInfo, type DeviceInfo } from './deviceInfo';
 import { CapacitorFiles, type Files } from './files';
@@ -13,6 +14,7 @@ import { createShare, type Share } from './share';
 
 export type { Analytics } from './analytics';
 export type { AppSettings } from './appSettings';
+export type { Clipboard } from './clipboard';
 export type { Connectivity } from './connectivity';
 export type { DeviceInfo } from './deviceInfo';
 export type { Files } from './files';
@@ -42,6 +44,7 @@ export interface Platform {
   linkLauncher: LinkLauncher;
   gallery: Gallery;
   share: Share;
+  clipboard: Clipboard;
 }
 
 export const platform: Platform = {
@@ -57,4 +60,5 @@ export const platform: Platform = {
   linkLauncher: new CapacitorLinkLauncher(),
   gallery: createGallery(() => platform.files),
   share: createShare(() => platform.files),
+  clipboard: new CapacitorClipboard(),
 };

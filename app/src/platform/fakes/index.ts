@@ -1,5 +1,6 @@
 export { FakeAnalytics } from './fakeAnalytics';
 export { FakeAppSettings } from './fakeAppSettings';
+export { FakeClipboard } from './fakeClipboard';
 export { FakeConnectivity } from './fakeConnectivity';
 export { FakeDeviceInfo } from './fakeDeviceInfo';
 export { FakeGallery } from './fakeGallery';
