@@ -1,0 +1,28 @@
+import type { Season } from './season.js';
+import { SEASON_THEMES } from './season.js';
+import { textThemesWeighted } from './textThemes.js';
+import { addScores, type ThemeScores } from './themes.js';
+import { TONE_THEME_BIAS, type Tone } from './tone.js';
+
+export interface ThemeEvidence {
+  /** Scores read from the photo's colours, or null when there was no readable photo. */
+  readonly image: ThemeScores | null;
+  readonly description: string;
+  readonly location: string;
+  readonly tone: Tone;
+  readonly season: Season | null;
+}
+
+/**
+ * Weighs all that is known about a photo. The user's own words count most, then what the photo shows, then
+ * the place's name; the tone and the season only tip the balance.
+ */
+export function scoreThemes(evidence: ThemeEvidence): ThemeScores {
+  const scores: ThemeScores = {};
+  addScores(scores, textThemesWeighted(evidence.description, 1.2, 2.4));
+  if (evidence.image) addScores(scores, evidence.image);
+  addScores(scores, textThemesWeighted(evidence.location, 0.7, 1.4));
+  addScores(scores, TONE_THEME_BIAS[evidence.tone]);
+  if (evidence.season) addScores(scores, SEASON_THEMES[evidence.season]);
+  return scores;
+}
