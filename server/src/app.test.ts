@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from './app.js';
@@ -16,6 +16,23 @@ describe('server', () => {
     const missing = await app.inject({ method: 'GET', url: '/api/nothing' });
     expect(missing.statusCode).toBe(404);
     expect(missing.json()).toMatchObject({ success: false });
+    await app.close();
+  });
+
+  it('serves the built app, its configuration asset, and the shell for client-side routes', async () => {
+    const appDir = join(dataDir, 'dist');
+    mkdirSync(appDir, { recursive: true });
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>shell</title>');
+    writeFileSync(join(appDir, '.env'), '# no settings\n');
+    const app = await buildApp(loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', APP_DIR: appDir }));
+    const asset = await app.inject({ method: 'GET', url: '/.env' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.body).toBe('# no settings\n');
+    const route = await app.inject({ method: 'GET', url: '/card/123' });
+    expect(route.statusCode).toBe(200);
+    expect(route.body).toContain('<title>shell</title>');
+    const api = await app.inject({ method: 'GET', url: '/api/nothing' });
+    expect(api.statusCode).toBe(404);
     await app.close();
   });
 

@@ -100,7 +100,8 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
       root: config.appDir,
       prefix: '/',
       wildcard: false,
-      dotfiles: 'allow',
+      // The app's configuration asset is the built folder's ".env".
+      serveDotFiles: true,
     });
     // Client-side routes (/card/…, /privacy) load the app shell.
     app.setNotFoundHandler((request, reply) => {
