@@ -7,6 +7,7 @@ import { writeXiaohongshu } from './captions/xiaohongshu.js';
 import { parsePlace } from './place.js';
 import { pickWeighted, type Random } from './random.js';
 import type { RecentPicks } from './recentPicks.js';
+import type { SceneKey } from './sceneCopy.js';
 import { SCENE_COPY_EN } from './sceneCopyEn.js';
 import { SCENE_COPY_ZH } from './sceneCopyZh.js';
 import type { Season } from './season.js';
@@ -28,16 +29,22 @@ export interface CompositionInput {
 
 const SCENE_COPY = { zh: SCENE_COPY_ZH, en: SCENE_COPY_EN } as const;
 
+// Below this, what was seen is too faint to describe, and captions speak of the moment instead.
+const CLEAR_SCENE = 0.35;
+
 /** The scene the captions describe: one of the strongest themes, and a clear runner-up when there is one. */
-function sceneThemes(scores: ThemeScores, fallback: Theme, random: Random): [Theme, Theme | null] {
+function sceneThemes(scores: ThemeScores, random: Random): [SceneKey, Theme | null] {
   const ranked = rankThemes(scores);
-  if (ranked.length === 0) return [fallback, null];
-  const top = scores[ranked[0]] ?? 0;
+  const top = ranked.length > 0 ? (scores[ranked[0]] ?? 0) : 0;
+  if (top < CLEAR_SCENE) return ['moment', null];
   const strong = ranked.filter((theme) => (scores[theme] ?? 0) >= top * 0.75);
   const lead = pickWeighted(random, strong, (theme) => scores[theme] ?? 0);
   const second =
     ranked.find(
-      (theme) => theme !== lead && !themesClash(theme, lead) && (scores[theme] ?? 0) >= top * 0.35,
+      (theme) =>
+        theme !== lead &&
+        !themesClash(theme, lead) &&
+        (scores[theme] ?? 0) >= Math.max(CLEAR_SCENE, top * 0.35),
     ) ?? null;
   return [lead, second];
 }
@@ -48,17 +55,17 @@ export function compose(input: CompositionInput): CopyResult {
   const language = request.language;
   const tone = resolveTone(request.category, random);
   const description = squeeze(request.description);
-  const scores = scoreThemes({
+  const { observed, leaning } = scoreThemes({
     image: input.imageThemes,
     description,
     location: request.location,
     tone,
     season: input.season,
   });
-  const poem = choosePoem(scores, tone, random, recent);
-  const verse = chooseVerse(poem, scores, random, recent);
-  const couplet = chooseCouplet(scores, tone, random, recent);
-  const [lead, second] = sceneThemes(scores, poem.themes[0], random);
+  const poem = choosePoem(leaning, tone, random, recent);
+  const verse = chooseVerse(poem, leaning, random, recent);
+  const couplet = chooseCouplet(leaning, tone, random, recent);
+  const [lead, second] = sceneThemes(observed, random);
   const context: CaptionContext = {
     language,
     random,

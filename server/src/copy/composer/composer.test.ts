@@ -2,6 +2,7 @@ import { CATEGORIES, type CopyRequest, type CopyResult } from '../copyWriter.js'
 import { createComposer } from './index.js';
 import { POEMS } from './poems.js';
 import { pick, seededRandom } from './random.js';
+import { SCENE_COPY_ZH } from './sceneCopyZh.js';
 import { SYNTHETIC_PHOTOS } from './testImages.js';
 import type { Theme } from './themes.js';
 
@@ -185,6 +186,17 @@ describe(createComposer.name, () => {
     expect(second.title).not.toBe(first.title);
     expect(second.duilian?.upper).not.toBe(first.duilian?.upper);
     expect(CAPTIONS.some((key) => second[key] !== first[key])).toBe(true);
+  });
+
+  it('speaks of the moment, not of an invented scene, when nothing about the photo is known', async () => {
+    const composer = createComposer({ random: seededRandom(4), now: SUMMER_DAY });
+    for (const category of CATEGORIES) {
+      const result = await composer.write(request({ category, image: Buffer.from('unreadable') }));
+      expect(
+        SCENE_COPY_ZH.moment.scenes.some((scene) => result.pengyouquan.startsWith(scene)),
+        category,
+      ).toBe(true);
+    }
   });
 
   it('writes from the text alone when the photo cannot be read', async () => {

@@ -113,7 +113,7 @@ describe('caption phrases', () => {
   );
 
   it('writes English scenes that can follow a lead-in and Chinese ones without a leading place word', () => {
-    for (const theme of THEMES) {
+    for (const theme of [...THEMES, 'moment' as const]) {
       for (const scene of SCENE_COPY_EN[theme].scenes) expect(scene).toMatch(/^[A-Z]/);
       for (const scene of SCENE_COPY_EN[theme].scenes) expect(scene).not.toMatch(/^I\b/);
       for (const scene of SCENE_COPY_ZH[theme].scenes) expect(scene).not.toMatch(/^在/);

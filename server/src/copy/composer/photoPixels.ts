@@ -16,11 +16,13 @@ const THUMBNAIL_SIZE = 32;
  */
 export async function readPixels(image: Buffer): Promise<Pixels | null> {
   try {
-    const { data, info } = await sharp(image, { failOn: 'none', autoOrient: true, limitInputPixels: 1e8 })
+    const { data, info } = await sharp(image, { failOn: 'none', autoOrient: true })
       .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'inside' })
       .flatten({ background: '#ffffff' })
       .toColourspace('srgb')
       .raw()
+      // A pathological file (huge and highly compressible) must not hold up the reply.
+      .timeout({ seconds: 2 })
       .toBuffer({ resolveWithObject: true });
     if (info.channels !== 3 || info.width === 0 || info.height === 0) return null;
     return { data, width: info.width, height: info.height };

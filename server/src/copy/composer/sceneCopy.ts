@@ -15,4 +15,7 @@ export interface SceneCopy {
   readonly emoji: readonly string[];
 }
 
-export type SceneCopyTable = Readonly<Record<Theme, SceneCopy>>;
+/** What captions can be about: a theme, or just "a moment" when nothing about the photo is known. */
+export type SceneKey = Theme | 'moment';
+
+export type SceneCopyTable = Readonly<Record<SceneKey, SceneCopy>>;

@@ -1,6 +1,24 @@
 import type { SceneCopyTable } from './sceneCopy.js';
 
 export const SCENE_COPY_EN: SceneCopyTable = {
+  moment: {
+    scenes: [
+      'A quick snapshot turned out to be exactly what I wanted to keep',
+      'An ordinary day still had a little light worth remembering',
+      'A passing view, quietly saved',
+      'The light and the mood were both just right',
+      'Some moments only show how good they were once you take the picture',
+    ],
+    titles: ['Keeping this moment', 'Collecting little pieces of life', 'A good view today too'],
+    punches: [
+      'This moment deserves remembering',
+      'The little good things, right here',
+      'Everyday poetry in one snap',
+    ],
+    tags: ['snapshot', 'everydaymoments', 'dailylife'],
+    topics: ['LittleMoments', 'EverydaySnaps'],
+    emoji: ['📷', '✨', '🤍'],
+  },
   sea: {
     scenes: [
       'The sea breeze made everything on my mind feel lighter',

@@ -1,6 +1,20 @@
 import type { SceneCopyTable } from './sceneCopy.js';
 
 export const SCENE_COPY_ZH: SceneCopyTable = {
+  moment: {
+    scenes: [
+      '随手拍下的一刻，刚好是想留住的样子',
+      '平常的一天，也有值得记住的光',
+      '路过的风景，被我悄悄收藏了',
+      '这一刻的光线和心情，都刚刚好',
+      '有些瞬间，拍下来才发现有多好看',
+    ],
+    titles: ['把这一刻留下来', '生活碎片收集中', '今天也有好风景'],
+    punches: ['这一刻，值得被记住', '生活的小美好，都在这里', '随手一拍，都是日常的诗意'],
+    tags: ['随手拍', '生活碎片', '日常'],
+    topics: ['生活碎片', '随手拍'],
+    emoji: ['📷', '✨', '🤍'],
+  },
   sea: {
     scenes: [
       '海风把心事吹得很轻',

@@ -49,7 +49,7 @@ const ZH: ToneCopyTable = {
     feelings: ['刚刚好。', '此刻，足矣。', '无需多言。'],
     punches: ['此刻', '刚刚好'],
     tags: ['极简', '留白'],
-    emoji: ['🤍', '▫️'],
+    emoji: ['🤍', '☁️'],
   },
   scifi: {
     feelings: [
@@ -178,7 +178,7 @@ const EN: ToneCopyTable = {
     feelings: ['Just right.', 'This moment, enough.', 'No words needed.'],
     punches: ['This moment', 'Just right'],
     tags: ['minimalism', 'lessismore'],
-    emoji: ['🤍', '▫️'],
+    emoji: ['🤍', '☁️'],
   },
   scifi: {
     feelings: [
