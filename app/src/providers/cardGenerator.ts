@@ -2,13 +2,17 @@ import { ChangeNotifier } from '../lib/changeNotifier';
 import { formatLocalDateTime } from '../lib/localDateTime';
 import { type NearbyPlace, NearbyPlacesResponse } from '../models/nearbyPlace';
 import { Duilian, PoetryCard, PoetryStyle } from '../models/poetryCard';
-import { type Files, fileName, joinPath } from '../platform';
-import type {
-  AIPoetryService,
-  GenerationResult,
-  GenerationTextKey,
-  PositionSource,
+import { type Files, fileName, joinPath, platform } from '../platform';
+import {
+  type AIPoetryService,
+  createAIPoetryService,
+  type GenerationResult,
+  type GenerationTextKey,
+  type PositionSource,
 } from '../services/aiPoetryService';
+import { DefaultImageService } from '../services/defaultImageService';
+import { locationService } from '../services/locationService';
+import { networkService } from '../services/networkService';
 
 const imagesFolder = 'images';
 const maxNearbyPlaces = 20;
@@ -90,6 +94,17 @@ function sourceExtension(path: string): string {
   return dot > 0 ? name.slice(dot + 1) : '';
 }
 
+/** The generator of the app: the process-wide backend client, position, files and copy service. */
+function processWideDependencies(): CardGeneratorDependencies {
+  return {
+    poetryService: createAIPoetryService(networkService, locationService),
+    location: locationService,
+    network: networkService,
+    files: () => platform.files,
+    generateDefaultImage: () => DefaultImageService.generateDefaultImage(),
+  };
+}
+
 function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
@@ -104,7 +119,7 @@ export class CardGenerator extends ChangeNotifier {
   private _reservedMillis = Number.NaN;
   private readonly _reservedNames = new Set<string>();
 
-  constructor(private readonly _deps: CardGeneratorDependencies) {
+  constructor(private readonly _deps: CardGeneratorDependencies = processWideDependencies()) {
     super();
     this._now = _deps.now ?? Date.now;
   }

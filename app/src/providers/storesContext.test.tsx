@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
-import { ChangeNotifier } from '../lib/changeNotifier';
 import { PoetryCard } from '../models/poetryCard';
 import { FakeSystemLocale } from '../platform/fakes/fakeSystemLocale';
 import { MemoryKeyValueStore } from '../platform/fakes/memoryKeyValueStore';
 import { LanguageService } from '../services/languageService';
 import { AppState } from './appState';
+import { CardGenerator } from './cardGenerator';
 import { HistoryManager } from './historyManager';
 import {
   StoresProvider,
@@ -23,7 +23,7 @@ function makeStores() {
       () => store,
       () => new FakeSystemLocale('en-US'),
     ),
-    cardGenerator: new ChangeNotifier(),
+    cardGenerator: new CardGenerator(),
   };
 }
 

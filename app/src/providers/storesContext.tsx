@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import type { ChangeNotifier } from '../lib/changeNotifier';
 import { useListenable } from '../lib/useListenable';
 import type { LanguageService } from '../services/languageService';
 import type { AppState } from './appState';
+import type { CardGenerator } from './cardGenerator';
 import type { HistoryManager } from './historyManager';
 
 /** The observable stores the root creates once for the whole run. */
@@ -10,8 +10,7 @@ export interface Stores {
   appState: AppState;
   historyManager: HistoryManager;
   languageService: LanguageService;
-  // Typed as the bare notifier until the card generator's class exists.
-  cardGenerator: ChangeNotifier;
+  cardGenerator: CardGenerator;
 }
 
 const StoresContext = createContext<Stores | null>(null);
@@ -52,6 +51,6 @@ export function useLanguageService(): LanguageService {
 }
 
 /** The card generator; the component redraws on each of its notifications. */
-export function useCardGenerator(): ChangeNotifier {
+export function useCardGenerator(): CardGenerator {
   return useListenable(useStores().cardGenerator);
 }

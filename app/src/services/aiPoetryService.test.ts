@@ -285,8 +285,9 @@ function dependenciesWithRandom(random: () => number) {
 describe('storage addresses', () => {
   it.each<[string, string, string]>([
     [bucketHost, 'ap-guangzhou', 'myqcloud.com'],
-    ['quillmere-1250000000.cos.ap-guangzhou.localhost:8080', 'ap-guangzhou', 'localhost:8080'],
-    ['cdn.example.com', 'ap-guangzhou', 'cdn.example.com'],
+    [`https://${bucketHost}`, 'ap-guangzhou', 'myqcloud.com'],
+    ['http://quillmere-1250000000.cos.ap-guangzhou.localhost:8080', 'ap-guangzhou', 'localhost:8080'],
+    ['https://cdn.example.com/', 'ap-guangzhou', 'cdn.example.com'],
   ])('takes the service domain of %s', (host, region, domain) => {
     expect(storageDomainOf(host, region)).toBe(domain);
   });

@@ -1,7 +1,9 @@
+import { buildSettings } from '../config';
 import type { LocationInfo } from '../models/nearbyPlace';
 import type { PoetryStyle } from '../models/poetryCard';
+import { CosUploadService } from './cosUploadService';
 import type { RequestOptions } from './httpClient';
-import type { LanguageCode } from './languageService';
+import { type LanguageCode, languageService } from './languageService';
 
 /** The texts a copy request yields, each as the backend sent it (a string or null). */
 export const generationTextKeys = [
@@ -121,12 +123,16 @@ function isRemoteAddress(path: string): boolean {
 }
 
 /**
- * The storage domain of a bucket's public host: what follows ".cos.<region>." (a host such as
- * "bucket.cos.ap-guangzhou.myqcloud.com" gives "myqcloud.com"); a host of another form is its own domain.
+ * The storage domain of a bucket's public host, with or without its scheme: what follows
+ * ".cos.<region>." ("https://bucket.cos.ap-guangzhou.myqcloud.com" gives "myqcloud.com"); a host of
+ * another form is its own domain.
  */
 export function storageDomainOf(publicHost: string, region: string): string {
+  const host = publicHost
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .replace(/\/.*$/, '')
+    .toLowerCase();
   const marker = `.cos.${region}.`.toLowerCase();
-  const host = publicHost.toLowerCase();
   const index = host.indexOf(marker);
   return index >= 0 ? host.slice(index + marker.length) : host;
 }
@@ -257,4 +263,16 @@ export class AIPoetryService {
       console.debug('⚠️ 删除临时图片异常: ', error);
     }
   }
+}
+
+/** A service on the given backend client and position source, with the process-wide storage and language. */
+export function createAIPoetryService(network: CopyBackend, location: PositionSource): AIPoetryService {
+  const { publicHost, region } = buildSettings.objectStorage;
+  return new AIPoetryService({
+    network,
+    location,
+    storage: () => CosUploadService.instance,
+    currentLanguage: () => languageService.currentLanguage,
+    storageDomain: storageDomainOf(publicHost, region),
+  });
 }
