@@ -57,7 +57,7 @@ export function choosePoem(scores: ThemeScores, tone: Tone, random: Random, rece
     (poem) => fitOf(poem, scores, tone),
     random,
     recent,
-    (poem) => `poem:${poem.title}`,
+    (poem) => `poem:${poem.author}/${poem.title}`,
   );
 }
 
