@@ -42,7 +42,8 @@ function hintBox(): HTMLElement {
 // The alert draws plain texts only; the icons and the hint box go into its rendered title and message.
 function decorate(alert: HTMLIonAlertElement): void {
   const wrapper = alert.querySelector<HTMLElement>('.alert-wrapper');
-  if (wrapper) wrapper.style.borderRadius = '16px';
+  // The wrapper takes focus for screen readers; it is no control, so it shows no focus ring.
+  if (wrapper) Object.assign(wrapper.style, { borderRadius: '16px', outline: 'none' });
   const title = alert.querySelector<HTMLElement>('.alert-title');
   if (title) {
     Object.assign(title.style, {
@@ -52,11 +53,12 @@ function decorate(alert: HTMLIonAlertElement): void {
       fontSize: '18px',
       fontWeight: '700',
     });
-    title.prepend(icon(wifiOffIcon, 22, 'var(--ion-color-danger, #eb445a)'));
+    title.prepend(icon(wifiOffIcon, 24, 'var(--ion-color-danger, #eb445a)'));
   }
   const message = alert.querySelector<HTMLElement>('.alert-message');
   if (message) {
-    message.style.whiteSpace = 'pre-line';
+    // The alert keeps its message short by default; the guidance and the hint need more room.
+    Object.assign(message.style, { whiteSpace: 'pre-line', maxHeight: '60vh' });
     message.append(hintBox());
   }
 }
