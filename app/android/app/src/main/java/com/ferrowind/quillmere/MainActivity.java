@@ -1,0 +1,15 @@
+package com.ferrowind.quillmere;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // The app's own plugins must be known before the bridge starts.
+        registerPlugin(NativeSharePlugin.class);
+        registerPlugin(GalleryPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
