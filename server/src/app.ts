@@ -5,7 +5,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createIdentityGuard } from './auth/index.js';
 import type { ServerConfig } from './config.js';
 import type { CopyWriter } from './copy/copyWriter.js';
-import { createCopyWriter, loadComposer } from './copy/index.js';
+import { createComposer } from './copy/composer/index.js';
+import { createCopyWriter } from './copy/index.js';
 import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
 import { createPlaceSource } from './places/index.js';
@@ -62,7 +63,7 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
   const identityGuard = createIdentityGuard(config.auth, { now });
   const copyWriter =
     overrides.copyWriter ??
-    createCopyWriter(config.copy, loadComposer(), (error) =>
+    createCopyWriter(config.copy, createComposer(), (error) =>
       app.log.warn({ reason: String(error) }, 'copy model failed; the composer wrote the copy'),
     );
   const httpPhotoSource = createHttpPhotoSource({

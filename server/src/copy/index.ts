@@ -104,25 +104,3 @@ export function createCopyWriter(
   }
   return composer;
 }
-
-/** The embedded composer, loaded on its first use. */
-export function loadComposer(): CopyWriter {
-  let loading: Promise<CopyWriter> | null = null;
-  const load = async (): Promise<CopyWriter> => {
-    const specifier = './composer/index.js';
-    const module = (await import(specifier)) as { createComposer?: () => CopyWriter };
-    if (typeof module.createComposer !== 'function')
-      throw new Error('The copy composer is missing createComposer');
-    return module.createComposer();
-  };
-  return {
-    name: 'composer',
-    async write(request: CopyRequest): Promise<CopyResult> {
-      loading ??= load().catch((error) => {
-        loading = null;
-        throw error;
-      });
-      return (await loading).write(request);
-    },
-  };
-}

@@ -148,3 +148,37 @@ describe('POST /api/copywriting/generate', () => {
     expect(other.statusCode).toBe(200);
   });
 });
+
+describe('POST /api/copywriting/generate with a model that cannot be reached', () => {
+  it('answers with the composer copy', async () => {
+    const server = await startTestServer({
+      env: { COPY_PROVIDER: 'openai', OPENAI_API_KEY: 'sk-unused', OPENAI_BASE_URL: 'http://127.0.0.1:9/v1' },
+    });
+    try {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/copywriting/generate',
+        headers: identityHeaders(server.config),
+        payload: { ...body, imageUrl: 'https://elsewhere.example.org/x.jpg' },
+      });
+      expect(response.statusCode).toBe(200);
+      const { success, data } = response.json();
+      expect(success).toBe(true);
+      for (const key of [
+        'title',
+        'author',
+        'time',
+        'content',
+        'shiju',
+        'weibo',
+        'xiaohongshu',
+        'pengyouquan',
+        'douyin',
+      ]) {
+        expect(data[key]).toEqual(expect.any(String));
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
