@@ -41,6 +41,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],
     css: false,
-    server: { deps: { inline: [/@ionic/, /ionicons/, /swiper/] } },
+    // The colour utilities import their own files without extensions, which only a bundler resolves.
+    server: { deps: { inline: [/@ionic/, /ionicons/, /swiper/, /@material\/material-color-utilities/] } },
   },
 });

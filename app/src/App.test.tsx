@@ -7,6 +7,9 @@ import { languageService } from './services/languageService';
 
 setupIonicReact();
 
+// The first page is tested on its own: the main screen's tabs need the router and the stores.
+vi.mock('./screens/MainScreen', () => ({ MainScreen: () => <div data-testid="main-screen" /> }));
+
 describe(AppInitializer.name, () => {
   beforeEach(() => {
     vi.useFakeTimers();
