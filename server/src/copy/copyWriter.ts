@@ -1,22 +1,7 @@
-export const CATEGORIES = [
-  'modern',
-  'classical',
-  'humorous',
-  'warm',
-  'minimal',
-  'scifi',
-  'philosophical',
-  'random',
-  'romantic',
-  'fresh',
-  'urban',
-  'nostalgic',
-  'motivational',
-  'mysterious',
-  'cute',
-  'cool',
-] as const;
-export type Category = (typeof CATEGORIES)[number];
+import { COPY_CATEGORIES, type CopyCategory } from '@quillmere/protocol';
+
+export const CATEGORIES = COPY_CATEGORIES;
+export type Category = CopyCategory;
 
 export interface CopyRequest {
   /** The photo's bytes when it could be read from a trusted host, else null (copy is written from the text alone). */
