@@ -1,0 +1,197 @@
+import { useReducer, useRef } from 'react';
+import { useMounted } from '../../lib/mounted';
+import { UploadStatus } from '../../models/poetryCard';
+import { type MediaPermissionKind, type PickedImage, platform } from '../../platform';
+import { CosUploadService } from '../../services/cosUploadService';
+import { l10n } from '../../services/languageService';
+import { ImageGrid, type PendingImage } from './ImageGrid';
+import { ImageSelectionEmptyState } from './ImageSelectionEmptyState';
+import { PermissionGuideDialog } from './PermissionGuideDialog';
+import './EnhancedImageSelectionWidget.css';
+
+export interface EnhancedImageSelectionWidgetProps {
+  /** Called after every change with the uploaded photos' addresses and paths: the widget's own lists. */
+  onDataChanged: (cloudImageUrls: string[], localImagePaths: string[]) => void;
+  /** Called with the text of a failure to pick, take or upload a photo. */
+  onUploadFailed: (message: string) => void;
+}
+
+interface SelectionState {
+  _tempImages: PickedImage[];
+  _uploadStatus: Map<string, UploadStatus>;
+  _uploadProgress: Map<string, number>;
+  _fileSizes: Map<string, number>;
+  _localImagePaths: string[];
+  _cloudImageUrls: string[];
+  /** Photos taken off the screen while still uploading: their upload's outcome is discarded. */
+  removedWhileUploading: WeakSet<PickedImage>;
+}
+
+const guides: Record<MediaPermissionKind, () => Promise<boolean>> = {
+  photos: () => PermissionGuideDialog.showPhotosPermissionDialog(),
+  camera: () => PermissionGuideDialog.showCameraPermissionDialog(),
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The photos for the card: picked from the gallery or taken with the camera, each uploaded as soon as
+ * it is chosen, with its progress on its tile. The uploaded photos' lists are handed to the parent by
+ * reference: emptying them there empties this selection at its next drawing.
+ */
+export function EnhancedImageSelectionWidget({
+  onDataChanged,
+  onUploadFailed,
+}: EnhancedImageSelectionWidgetProps) {
+  const state = useRef<SelectionState>({
+    _tempImages: [],
+    _uploadStatus: new Map(),
+    _uploadProgress: new Map(),
+    _fileSizes: new Map(),
+    _localImagePaths: [],
+    _cloudImageUrls: [],
+    removedWhileUploading: new WeakSet(),
+  }).current;
+  const callbacks = useRef({ onDataChanged, onUploadFailed });
+  callbacks.current = { onDataChanged, onUploadFailed };
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const mounted = useMounted();
+
+  const refresh = () => {
+    if (mounted()) redraw();
+  };
+
+  const _notifyDataChanged = () =>
+    callbacks.current.onDataChanged(state._cloudImageUrls, state._localImagePaths);
+
+  const fail = (message: string) => {
+    if (mounted()) callbacks.current.onUploadFailed(message);
+  };
+
+  /** True when the picker may open; otherwise the guide has explained how to allow it. */
+  const ensurePermission = async (kind: MediaPermissionKind): Promise<boolean> => {
+    const picker = platform.imagePicker;
+    const status = await picker.checkPermission(kind);
+    let refused = status === 'permanentlyDenied';
+    if (status === 'denied') {
+      const answer = await picker.requestPermission(kind);
+      // A refusal that also ticked "don't ask again" is as much a refusal as a plain one.
+      refused = answer === 'denied' || answer === 'permanentlyDenied';
+    }
+    if (!refused) return true;
+    if (mounted()) await guides[kind]();
+    return false;
+  };
+
+  const _uploadImage = async (file: PickedImage): Promise<void> => {
+    const { path } = file;
+    state._tempImages.push(file);
+    state._uploadStatus.set(path, UploadStatus.uploading);
+    state._uploadProgress.set(path, 0);
+    state._fileSizes.set(path, file.size);
+    refresh();
+    _notifyDataChanged();
+
+    const result = await CosUploadService.instance.uploadFile(
+      path,
+      (bytesSent, bytesTotal) => {
+        if (state.removedWhileUploading.has(file)) return;
+        state._uploadProgress.set(path, bytesSent);
+        state._fileSizes.set(path, bytesTotal);
+        refresh();
+      },
+      (status) => {
+        if (state.removedWhileUploading.has(file)) return;
+        state._uploadStatus.set(path, status);
+        refresh();
+      },
+    );
+
+    if (state.removedWhileUploading.has(file)) return;
+    if (result.success) {
+      const index = state._tempImages.indexOf(file);
+      if (index >= 0) state._tempImages.splice(index, 1);
+      state._localImagePaths.push(path);
+      state._cloudImageUrls.push(result.url);
+      state._uploadStatus.delete(path);
+      state._uploadProgress.delete(path);
+      state._fileSizes.delete(path);
+      console.debug('✅ 图片上传成功: ', result.url, result.fileSize);
+      refresh();
+      _notifyDataChanged();
+    } else {
+      state._uploadStatus.set(path, UploadStatus.failed);
+      refresh();
+      fail(l10n('上传失败：') + result.error);
+    }
+  };
+
+  const _pickImageFromGallery = async (): Promise<void> => {
+    try {
+      if (!(await ensurePermission('photos'))) return;
+      const files = await platform.imagePicker.pickImages();
+      for (const file of files) await _uploadImage(file);
+    } catch (error) {
+      fail(l10n('选择图片失败：') + errorText(error));
+    }
+  };
+
+  const _pickImageFromCamera = async (): Promise<void> => {
+    try {
+      if (!(await ensurePermission('camera'))) return;
+      const file = await platform.imagePicker.takePhoto();
+      if (file) await _uploadImage(file);
+    } catch (error) {
+      fail(l10n('拍照失败：') + errorText(error));
+    }
+  };
+
+  const _removeImage = (index: number) => {
+    if (index >= state._localImagePaths.length || index >= state._cloudImageUrls.length) return;
+    state._localImagePaths.splice(index, 1);
+    state._cloudImageUrls.splice(index, 1);
+    refresh();
+    _notifyDataChanged();
+  };
+
+  const _removeTempImage = (file: PickedImage) => {
+    const index = state._tempImages.indexOf(file);
+    if (index < 0) return;
+    state._tempImages.splice(index, 1);
+    if (state._uploadStatus.get(file.path) === UploadStatus.uploading) state.removedWhileUploading.add(file);
+    state._uploadStatus.delete(file.path);
+    state._uploadProgress.delete(file.path);
+    state._fileSizes.delete(file.path);
+    refresh();
+    _notifyDataChanged();
+  };
+
+  // The parent may have emptied the uploaded lists in place; the two always shrink together.
+  if (state._cloudImageUrls.length === 0 && state._tempImages.length === 0) {
+    return (
+      <ImageSelectionEmptyState
+        onCamera={() => void _pickImageFromCamera()}
+        onGallery={() => void _pickImageFromGallery()}
+      />
+    );
+  }
+
+  const pending: PendingImage[] = state._tempImages.map((file) => ({
+    file,
+    status: state._uploadStatus.get(file.path) ?? UploadStatus.uploading,
+    bytesSent: state._uploadProgress.get(file.path) ?? 0,
+    bytesTotal: state._fileSizes.get(file.path) ?? 0,
+  }));
+
+  return (
+    <ImageGrid
+      cloudImageUrls={state._cloudImageUrls}
+      pending={pending}
+      onRemoveUploaded={_removeImage}
+      onRemovePending={_removeTempImage}
+      onSource={(source) => void (source === 'camera' ? _pickImageFromCamera() : _pickImageFromGallery())}
+    />
+  );
+}
