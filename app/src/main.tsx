@@ -6,6 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { PoetryCardApp } from './App';
 import { loadConfigurationAsset } from './config';
+import { CosUploadService } from './services/cosUploadService';
 import { InitService } from './services/initService';
 import { languageService } from './services/languageService';
 import { runStartUpSequence } from './startUpSequence';
@@ -16,8 +17,7 @@ export async function main(): Promise<void> {
     loadConfiguration: () => loadConfigurationAsset(),
     initializeLanguage: () => languageService.initialize(),
     initApp: () => InitService.initApp(),
-    // Object storage is set up here, before the view tree, as
-    // `initializeObjectStorage: () => CosUploadService.initialize(),` once that service exists.
+    initializeObjectStorage: () => CosUploadService.initialize(),
     startRoot: () => createRoot(document.getElementById('root')!).render(<PoetryCardApp />),
   });
 }

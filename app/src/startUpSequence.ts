@@ -5,13 +5,12 @@ export interface StartUpSteps {
   loadConfiguration(): Promise<void>;
   initializeLanguage(): Promise<void>;
   initApp(): Promise<unknown>;
-  initializeObjectStorage?(): Promise<void>;
+  initializeObjectStorage(): Promise<void>;
   /** Starts the view tree. */
   startRoot(): void;
 }
 
-async function guarded(step: (() => Promise<unknown>) | undefined, failureLog: string): Promise<void> {
-  if (!step) return;
+async function guarded(step: () => Promise<unknown>, failureLog: string): Promise<void> {
   try {
     await step();
   } catch (error) {
@@ -28,9 +27,6 @@ export async function runStartUpSequence(steps: StartUpSteps): Promise<void> {
   await guarded(() => steps.loadConfiguration(), '.env 文件加载失败: ');
   await guarded(() => steps.initializeLanguage(), '语言服务初始化失败: ');
   await guarded(() => steps.initApp(), '应用初始化失败: ');
-  await guarded(
-    steps.initializeObjectStorage && (() => steps.initializeObjectStorage!()),
-    'COS服务初始化失败: ',
-  );
+  await guarded(() => steps.initializeObjectStorage(), 'COS服务初始化失败: ');
   steps.startRoot();
 }
