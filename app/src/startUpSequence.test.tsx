@@ -5,6 +5,7 @@ import { PoetryCardApp } from './App';
 import { configuration, loadConfigurationAsset } from './config';
 import { type Platform, platform } from './platform';
 import { FakeAnalytics, FakeDeviceInfo, MemoryKeyValueStore } from './platform/fakes';
+import { CosUploadService } from './services/cosUploadService';
 import { InitService } from './services/initService';
 import { languageService } from './services/languageService';
 import { runStartUpSequence, type StartUpSteps } from './startUpSequence';
@@ -108,6 +109,7 @@ describe('start-up with the backend down', () => {
       loadConfiguration: () => loadConfigurationAsset(),
       initializeLanguage: () => languageService.initialize(),
       initApp: () => InitService.initApp(),
+      initializeObjectStorage: () => CosUploadService.initialize(),
       startRoot: () => {
         render(<PoetryCardApp />);
       },
