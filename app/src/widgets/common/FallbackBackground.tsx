@@ -8,7 +8,7 @@ const boxStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  background: gradient,
+  backgroundImage: gradient,
 };
 
 /** A picture frame crossed out: the mark of a picture that is missing. */
