@@ -104,6 +104,8 @@ export const EnglishTranslations: TranslationTable = {
   '分享失败：': 'Share failed: ',
   生成完成: 'Generation Complete',
   卡片详情: 'Card Details',
+  '找不到这张卡片，它可能已被删除': 'This card could not be found. It may have been deleted.',
+  返回: 'Back',
   预览各平台效果: 'Preview Platform Effects',
   分享: 'Share',
   保存: 'Save',
@@ -122,6 +124,7 @@ export const EnglishTranslations: TranslationTable = {
   抖音预览: 'Douyin Preview',
   对联预览: 'Couplet Preview',
   已复制到剪贴板: 'Copied to clipboard',
+  '复制失败：': 'Copy failed: ',
 
   // Card view and picture viewers
   相关图片: 'Related Images',

@@ -109,6 +109,8 @@ export const ChineseTranslations: TranslationTable = {
   '分享失败：': '分享失败：',
   生成完成: '生成完成',
   卡片详情: '卡片详情',
+  '找不到这张卡片，它可能已被删除': '找不到这张卡片，它可能已被删除',
+  返回: '返回',
   预览各平台效果: '预览各平台效果',
   分享: '分享',
   保存: '保存',
@@ -127,6 +129,7 @@ export const ChineseTranslations: TranslationTable = {
   抖音预览: '抖音预览',
   对联预览: '对联预览',
   已复制到剪贴板: '已复制到剪贴板',
+  '复制失败：': '复制失败：',
 
   // Card view and picture viewers
   相关图片: '相关图片',

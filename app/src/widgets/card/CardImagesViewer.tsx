@@ -1,0 +1,123 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { chevronDown, chevronUp, imagesOutline } from 'ionicons/icons';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useMounted } from '../../lib/mounted';
+import type { PoetryCard } from '../../models/poetryCard';
+import { platform } from '../../platform';
+import { l10n } from '../../services/languageService';
+import { brokenImageIcon } from './cardIcons';
+import { type ImageSource, imageSourceOf } from './imageSource';
+import { ProgressRing } from './ProgressRing';
+import { pictureCache } from './pictureCache';
+import { usePicture } from './usePicture';
+import './CardImagesViewer.css';
+
+// The pager and its zoom come with the first opening, so the app's start does not load them.
+const FullScreenImageViewer = lazy(() =>
+  import('./FullScreenImageViewer').then(({ _FullScreenImageViewer }) => ({
+    default: _FullScreenImageViewer,
+  })),
+);
+
+/** Asks for every network picture ahead of its showing; the outcome goes to the debug log only. */
+function precacheNetworkPictures(images: readonly ImageSource[]): void {
+  for (const image of images) {
+    if (image.isLocal) continue;
+    void pictureCache.prefetch(image).then((loaded) => {
+      console.debug(loaded ? '✅ 图片预加载成功: ' : '❌ 图片预加载失败: ', image.path);
+    });
+  }
+}
+
+function Thumbnail({ image, number, onOpen }: { image: ImageSource; number: number; onOpen: () => void }) {
+  const { view, markFailed } = usePicture(image);
+  return (
+    <button
+      type="button"
+      className="card-images-cell"
+      onClick={onOpen}
+      aria-label={String(number)}
+      data-testid="card-images-thumbnail"
+    >
+      {view.state === 'ready' && (
+        <img className="card-images-picture" src={view.url} alt="" draggable={false} onError={markFailed} />
+      )}
+      {view.state === 'loading' && (
+        <span className="card-images-progress">
+          <ProgressRing
+            size={20}
+            strokeWidth={2}
+            color="var(--ion-color-primary, #8b4513)"
+            value={view.progress}
+          />
+        </span>
+      )}
+      {(view.state === 'failed' || view.state === 'none') && (
+        <span className="card-images-error" data-testid="card-images-error">
+          <IonIcon icon={brokenImageIcon} />
+        </span>
+      )}
+      <span className="card-images-number">{number}</span>
+    </button>
+  );
+}
+
+/** The card's photos as a foldable grid of numbered thumbnails; a tap opens them full screen. */
+export function CardImagesViewer({ card }: { card: PoetryCard }) {
+  const [images, setImages] = useState<readonly ImageSource[]>([]);
+  const [expanded, setExpanded] = useState(true);
+  const [openedAt, setOpenedAt] = useState<number | null>(null);
+  const mounted = useMounted();
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list is made once, when the panel is created
+  useEffect(() => {
+    void card.getLocalImagePaths(platform.files).then((paths) => {
+      if (!mounted()) return;
+      const list = paths.map(imageSourceOf);
+      setImages(list);
+      requestAnimationFrame(() => {
+        if (mounted()) precacheNetworkPictures(list);
+      });
+    });
+  }, []);
+
+  if (images.length === 0) return null;
+  return (
+    <section className="card-images" data-testid="card-images-viewer">
+      <button
+        type="button"
+        className="card-images-header"
+        onClick={() => setExpanded((value) => !value)}
+        aria-expanded={expanded}
+      >
+        <IonIcon icon={imagesOutline} className="card-images-header-icon" />
+        <span className="card-images-title">{l10n('相关图片')}</span>
+        <span className="card-images-count">{images.length}</span>
+        <span className="card-images-spacer" />
+        <IonIcon icon={expanded ? chevronUp : chevronDown} className="card-images-arrow" />
+      </button>
+      {expanded && (
+        <div className="card-images-grid">
+          {images.map((image, index) => (
+            <Thumbnail key={image.path} image={image} number={index + 1} onOpen={() => setOpenedAt(index)} />
+          ))}
+        </div>
+      )}
+      <IonModal
+        isOpen={openedAt !== null}
+        onDidDismiss={() => setOpenedAt(null)}
+        className="full-screen-image-viewer-modal"
+      >
+        {openedAt !== null && (
+          <Suspense fallback={<div className="full-screen-image-viewer-waiting" />}>
+            <FullScreenImageViewer
+              images={images}
+              initialIndex={openedAt}
+              onClose={() => setOpenedAt(null)}
+            />
+          </Suspense>
+        )}
+      </IonModal>
+    </section>
+  );
+}

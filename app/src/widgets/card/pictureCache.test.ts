@@ -1,0 +1,128 @@
+import { platform } from '../../platform';
+import { MemoryFiles } from '../../platform/fakes';
+import { imageSourceOf } from './imageSource';
+import { PictureCache } from './pictureCache';
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+function streamedResponse(chunks: Uint8Array[], headers: Record<string, string>): Response {
+  return new Response(
+    new ReadableStream({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(chunk);
+        controller.close();
+      },
+    }),
+    { status: 200, headers },
+  );
+}
+
+describe(PictureCache.name, () => {
+  let files: MemoryFiles;
+  const realFiles = platform.files;
+  const fetchMock = vi.fn<typeof fetch>();
+  let madeUrls = 0;
+  const revoked: string[] = [];
+  const { createObjectURL, revokeObjectURL } = URL;
+
+  beforeEach(async () => {
+    files = new MemoryFiles();
+    platform.files = files;
+    for (const name of ['a', 'b', 'c']) await files.writeBytes(`/DATA/images/${name}.png`, png);
+    fetchMock.mockReset();
+    vi.stubGlobal('fetch', fetchMock);
+    madeUrls = 0;
+    revoked.length = 0;
+    URL.createObjectURL = () => `blob:picture-${++madeUrls}`;
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+  });
+
+  afterEach(() => {
+    platform.files = realFiles;
+    vi.unstubAllGlobals();
+    Object.assign(URL, { createObjectURL, revokeObjectURL });
+  });
+
+  it('reads a local file once for everyone showing it and keeps it for the next showing', async () => {
+    const cache = new PictureCache(1);
+    const source = imageSourceOf('/DATA/images/a.png');
+    const first = cache.hold(source);
+    const second = cache.hold(source);
+    expect(first.ready).toBeUndefined();
+    const url = await first.loaded;
+    expect(await second.loaded).toBe(url);
+    expect(url).toMatch(/^data:image\/png;base64,/);
+    expect(files.openDisplayUrls).toBe(1);
+
+    first.release();
+    second.release();
+    expect(cache.peek(source.path)).toBe(url);
+    expect(cache.hold(source).ready).toBe(url);
+  });
+
+  it('lets go of the least recently used pictures nobody shows beyond the number it keeps', async () => {
+    const cache = new PictureCache(1);
+    const holds = ['a', 'b', 'c'].map((name) => cache.hold(imageSourceOf(`/DATA/images/${name}.png`)));
+    await Promise.all(holds.map((hold) => hold.loaded));
+    holds[0].release();
+    holds[2].release();
+    expect(cache.peek('/DATA/images/a.png')).toBeUndefined();
+    expect(cache.peek('/DATA/images/c.png')).toBeDefined();
+    // Held pictures stay whatever the count: b is still on screen.
+    expect(cache.peek('/DATA/images/b.png')).toBeDefined();
+    expect(files.openDisplayUrls).toBe(2);
+  });
+
+  it('reports the fraction of a network picture received and sends the given headers', async () => {
+    fetchMock.mockResolvedValue(
+      streamedResponse([png.slice(0, 4), png.slice(4, 8), png.slice(8)], {
+        'content-length': String(png.length),
+        'content-type': 'image/png',
+      }),
+    );
+    const progress: (number | null)[] = [];
+    const hold = new PictureCache().hold(imageSourceOf('https://bucket.example/ptw/a.png'), {
+      headers: { 'Cache-Control': 'max-age=86400' },
+      onProgress: (fraction) => progress.push(fraction),
+    });
+    expect(await hold.loaded).toBe('blob:picture-1');
+    expect(progress).toEqual([0, 4 / 11, 8 / 11, 1]);
+    expect(fetchMock).toHaveBeenCalledWith('https://bucket.example/ptw/a.png', {
+      headers: { 'Cache-Control': 'max-age=86400' },
+    });
+  });
+
+  it('reports an unknown total as null, and keeps no failure, so the next showing asks again', async () => {
+    const cache = new PictureCache();
+    const source = imageSourceOf('https://bucket.example/ptw/gone.png');
+    fetchMock.mockResolvedValueOnce(new Response('missing', { status: 404 }));
+    await expect(cache.hold(source).loaded).rejects.toThrow('HTTP 404');
+    expect(cache.peek(source.path)).toBeUndefined();
+
+    const progress: (number | null)[] = [];
+    // A body without a declared length cannot tell how much is left.
+    fetchMock.mockResolvedValueOnce(new Response(png, { status: 200 }));
+    expect(await cache.hold(source, { onProgress: (fraction) => progress.push(fraction) }).loaded).toBe(
+      'blob:picture-1',
+    );
+    expect(progress).toEqual([null]);
+  });
+
+  it('prefetches a picture nobody shows yet and says whether it arrived', async () => {
+    const cache = new PictureCache();
+    fetchMock.mockResolvedValueOnce(new Response(png, { status: 200 }));
+    expect(await cache.prefetch(imageSourceOf('https://bucket.example/ptw/a.png'))).toBe(true);
+    expect(cache.peek('https://bucket.example/ptw/a.png')).toBe('blob:picture-1');
+    fetchMock.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    expect(await cache.prefetch(imageSourceOf('https://bucket.example/ptw/b.png'))).toBe(false);
+  });
+
+  it('revokes a network picture it lets go of', async () => {
+    const cache = new PictureCache(0);
+    fetchMock.mockResolvedValueOnce(new Response(png, { status: 200 }));
+    const hold = cache.hold(imageSourceOf('https://bucket.example/ptw/a.png'));
+    await hold.loaded;
+    hold.release();
+    expect(revoked).toEqual(['blob:picture-1']);
+  });
+});

@@ -1,0 +1,160 @@
+import { platform } from '../../platform';
+import type { ImageSource } from './imageSource';
+
+/** The fraction received, or null while the total size is unknown. */
+export type ProgressListener = (fraction: number | null) => void;
+
+export interface PictureRequest {
+  /** Sent with a network request (a local file ignores them). */
+  headers?: Record<string, string>;
+  onProgress?: ProgressListener;
+}
+
+/** A picture held in memory for showing; release it once it is no longer shown. */
+export interface PictureHold {
+  /** The URL at once when the picture was already loaded. */
+  readonly ready: string | undefined;
+  /** Settles with a URL an `<img>` shows; rejects when the picture cannot be loaded. */
+  readonly loaded: Promise<string>;
+  release(): void;
+}
+
+interface Entry {
+  holders: number;
+  url?: string;
+  loaded: Promise<string>;
+  listeners: Set<ProgressListener>;
+  lastUse: number;
+  forget(url: string): void;
+}
+
+/** Loads an address, reporting the received fraction while the server tells the size. */
+export async function fetchPicture(
+  address: string,
+  headers: Record<string, string> | undefined,
+  onProgress: ProgressListener,
+): Promise<Blob> {
+  const response = await fetch(address, { headers });
+  if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
+  const total = Number(response.headers.get('content-length'));
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.body || !(total > 0)) {
+    onProgress(null);
+    return response.blob();
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0);
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    onProgress(Math.min(received / total, 1));
+  }
+  return new Blob(chunks as Uint8Array<ArrayBuffer>[], { type });
+}
+
+/**
+ * The pictures the card views show, loaded once and shared: a cover that scrolls back into sight, or a
+ * thumbnail opened full screen, is shown from memory. Pictures nobody shows are kept up to a small
+ * number, the least recently used going first.
+ */
+export class PictureCache {
+  private readonly _entries = new Map<string, Entry>();
+  private _clock = 0;
+
+  constructor(private readonly _keptUnused = 12) {}
+
+  /** The URL of a picture already loaded, without holding it. */
+  peek(path: string): string | undefined {
+    return this._entries.get(path)?.url;
+  }
+
+  hold(source: ImageSource, request: PictureRequest = {}): PictureHold {
+    const entry = this._entryFor(source, request.headers);
+    entry.holders++;
+    entry.lastUse = ++this._clock;
+    const listener = request.onProgress;
+    if (listener && entry.url === undefined) entry.listeners.add(listener);
+    let released = false;
+    return {
+      ready: entry.url,
+      loaded: entry.loaded,
+      release: () => {
+        if (released) return;
+        released = true;
+        if (listener) entry.listeners.delete(listener);
+        entry.holders--;
+        entry.lastUse = ++this._clock;
+        this._prune();
+      },
+    };
+  }
+
+  /** Loads a picture ahead of its showing; settles true when it is in memory. */
+  async prefetch(source: ImageSource): Promise<boolean> {
+    const hold = this.hold(source);
+    try {
+      await hold.loaded;
+      return true;
+    } catch {
+      return false;
+    } finally {
+      hold.release();
+    }
+  }
+
+  private _entryFor(source: ImageSource, headers: Record<string, string> | undefined): Entry {
+    const existing = this._entries.get(source.path);
+    if (existing) return existing;
+    const listeners = new Set<ProgressListener>();
+    const entry: Entry = {
+      holders: 0,
+      listeners,
+      lastUse: ++this._clock,
+      loaded: Promise.resolve(''),
+      forget: source.isLocal
+        ? (url) => platform.files.releaseDisplayUrl(url)
+        : (url) => URL.revokeObjectURL(url),
+    };
+    const load = source.isLocal
+      ? platform.files.toDisplayUrl(source.path)
+      : fetchPicture(source.path, headers, (fraction) => {
+          for (const listener of listeners) listener(fraction);
+        }).then((blob) => URL.createObjectURL(blob));
+    entry.loaded = load.then(
+      (url) => {
+        entry.url = url;
+        listeners.clear();
+        // Loaded after everyone stopped waiting: it joins the unused pictures, which may be too many now.
+        if (this._entries.get(source.path) === entry) this._prune();
+        else entry.forget(url);
+        return url;
+      },
+      (error: unknown) => {
+        // A failure is not kept, so the picture is asked for again the next time it is shown.
+        if (this._entries.get(source.path) === entry) this._entries.delete(source.path);
+        listeners.clear();
+        throw error;
+      },
+    );
+    // Whoever holds the picture sees a failure through `loaded`; nobody else needs to.
+    entry.loaded.catch(() => undefined);
+    this._entries.set(source.path, entry);
+    return entry;
+  }
+
+  private _prune(): void {
+    const unused = [...this._entries]
+      .filter(([, entry]) => entry.holders === 0 && entry.url !== undefined)
+      .sort(([, a], [, b]) => a.lastUse - b.lastUse);
+    for (const [path, entry] of unused.slice(0, Math.max(0, unused.length - this._keptUnused))) {
+      this._entries.delete(path);
+      entry.forget(entry.url as string);
+    }
+  }
+}
+
+export const pictureCache = new PictureCache();

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ImageSource } from './imageSource';
+import { type PictureHold, type PictureRequest, pictureCache } from './pictureCache';
+
+export type PictureView =
+  | { state: 'none' }
+  | { state: 'loading'; progress: number | null }
+  | { state: 'ready'; url: string }
+  | { state: 'failed' };
+
+export interface PictureOptions {
+  headers?: Record<string, string>;
+  /** Keep the previous picture on screen while the next one loads (a cover in a scrolled list). */
+  keepPrevious?: boolean;
+}
+
+function initialView(source: ImageSource | null): PictureView {
+  if (!source) return { state: 'none' };
+  const url = pictureCache.peek(source.path);
+  return url ? { state: 'ready', url } : { state: 'loading', progress: null };
+}
+
+/**
+ * Turns a card's picture into something an `<img>` shows: the local file read from the app's storage,
+ * or the network copy with the fraction received. A network copy that cannot be fetched (a server
+ * without cross-origin reading) is handed to the `<img>` itself. Call `markFailed` from `onError`.
+ */
+export function usePicture(
+  source: ImageSource | null,
+  options: PictureOptions = {},
+): { view: PictureView; markFailed: () => void } {
+  const { headers, keepPrevious = false } = options;
+  const path = source?.path ?? null;
+  const isLocal = source?.isLocal ?? true;
+  const [view, setView] = useState<PictureView>(() => initialView(source));
+  const shownHold = useRef<PictureHold | null>(null);
+  const headerKey = JSON.stringify(headers ?? {});
+
+  useEffect(() => {
+    let active = true;
+    const showing = (hold: PictureHold | null) => {
+      if (shownHold.current !== hold) shownHold.current?.release();
+      shownHold.current = hold;
+    };
+    if (path === null) {
+      showing(null);
+      setView({ state: 'none' });
+      return;
+    }
+    const request: PictureRequest = {
+      headers: JSON.parse(headerKey) as Record<string, string>,
+      onProgress: (progress) => {
+        if (active)
+          setView((current) => (current.state === 'ready' ? current : { state: 'loading', progress }));
+      },
+    };
+    const hold = pictureCache.hold({ path, isLocal }, request);
+    if (hold.ready) {
+      showing(hold);
+      setView({ state: 'ready', url: hold.ready });
+    } else if (!keepPrevious || !shownHold.current) {
+      showing(null);
+      setView({ state: 'loading', progress: null });
+    }
+    hold.loaded.then(
+      (url) => {
+        if (!active) return;
+        showing(hold);
+        setView({ state: 'ready', url });
+      },
+      (error: unknown) => {
+        if (!active) return;
+        showing(null);
+        hold.release();
+        console.debug('图片加载失败: ', path, error);
+        setView(isLocal ? { state: 'failed' } : { state: 'ready', url: path });
+      },
+    );
+    return () => {
+      active = false;
+      if (shownHold.current !== hold) hold.release();
+    };
+  }, [path, isLocal, headerKey, keepPrevious]);
+
+  useEffect(
+    () => () => {
+      shownHold.current?.release();
+      shownHold.current = null;
+    },
+    [],
+  );
+
+  const markFailed = useCallback(() => setView({ state: 'failed' }), []);
+  return { view, markFailed };
+}
