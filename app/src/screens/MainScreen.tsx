@@ -4,6 +4,7 @@ import { home, location, settings } from 'ionicons/icons';
 import { Navigate, Route } from 'react-router-dom';
 import { useLanguageService } from '../providers/storesContext';
 import { floatingBarId } from '../widgets/common/showMessage';
+import { CardDetailScreen } from './CardDetailScreen';
 import { FootprintScreen } from './FootprintScreen';
 import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
@@ -57,6 +58,7 @@ export function MainScreen() {
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <IonRouterOutlet data-testid="main-screen">
+        <Route path="/card/:id" element={<CardDetailScreen />} />
         <Route path="/*" element={<MainTabs />} />
       </IonRouterOutlet>
     </IonReactRouter>

@@ -1,0 +1,296 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonAlert,
+  useIonRouter,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useLocation, useParams } from 'react-router-dom';
+import { useMounted } from '../lib/mounted';
+import type { PlatformType, PoetryCard } from '../models/poetryCard';
+import { platform } from '../platform';
+import { useAppState, useCardGenerator, useHistoryManager } from '../providers/storesContext';
+import { CanvasCardImageService } from '../services/canvasCardImageService';
+import { GalleryService } from '../services/galleryService';
+import { l10n } from '../services/languageService';
+import { NativeShareService } from '../services/nativeShareService';
+import { CardPainterBase } from '../services/painters/cardPainterBase';
+import { CardDetailActions } from '../widgets/card/CardDetailActions';
+import { CardImagesViewer } from '../widgets/card/CardImagesViewer';
+import { CardInfoWidget } from '../widgets/card/CardInfoWidget';
+import { cardImagePixelRatio, readCardDetailState } from '../widgets/card/cardDetailNavigation';
+import { getDisplayContent } from '../widgets/card/displayContent';
+import { PoetryCardWidget } from '../widgets/card/PoetryCardWidget';
+import { showPlatformPreview } from '../widgets/card/platformPreview';
+import { LoadingOverlay } from '../widgets/common/LoadingOverlay';
+import { showMessage } from '../widgets/common/showMessage';
+import { NearbyPlacesWidget } from '../widgets/home/NearbyPlacesWidget';
+import './CardDetailScreen.css';
+
+const orientationCheckMs = 2000;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function _printCardData(card: PoetryCard): void {
+  console.debug('🃏 卡片数据: ', JSON.stringify(card.toJson()));
+}
+
+/** Logs the first photo's pixel size; gives up after two seconds. Nothing depends on it. */
+async function _checkImageOrientation(card: PoetryCard): Promise<void> {
+  const path = await card.getFirstImagePath(platform.files);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), orientationCheckMs);
+  });
+  try {
+    const size = await Promise.race([CardPainterBase.loadImageSize(path), timeout]);
+    if (size)
+      console.debug(
+        `📐 首张图片尺寸: ${size.width}×${size.height}`,
+        size.height > size.width ? '竖图' : '横图',
+      );
+    else console.debug('📐 首张图片尺寸未知');
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function TitleBar({ title }: { title: string }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar className="card-detail-toolbar">
+        <IonButtons slot="start">
+          <IonBackButton className="card-detail-back" defaultHref="/home" icon={arrowBack} text="" />
+        </IonButtons>
+        <IonTitle className="card-detail-title">{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+interface CardDetailProps {
+  card: PoetryCard;
+  isNewCard: boolean;
+  autoShowPreview: boolean;
+}
+
+/** One card: the on-screen card, its copy, its photos and place, and the actions on it. */
+function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
+  const appState = useAppState();
+  const historyManager = useHistoryManager();
+  const cardGenerator = useCardGenerator();
+  const mounted = useMounted();
+  const [presentAlert] = useIonAlert();
+  const [_currentCard, setCurrentCard] = useState(card);
+  const currentCard = useRef(card);
+  const [_isRegenerating, setIsRegenerating] = useState(false);
+  const [_isSaving, setIsSaving] = useState(false);
+  const [_isSharing, setIsSharing] = useState(false);
+  const busy = useRef({ saving: false, sharing: false, regenerating: false });
+
+  const _getDisplayContent = (platformType: PlatformType) =>
+    getDisplayContent(currentCard.current, platformType);
+
+  const _showPreviewDialog = () => void showPlatformPreview(currentCard.current);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once, with the card the screen was opened with
+  useEffect(() => {
+    _printCardData(card);
+    void _checkImageOrientation(card).catch((error: unknown) =>
+      console.debug('📐 检查图片方向失败: ', error),
+    );
+    // After the first frame, so the page is on screen before the history redraws and the pager opens.
+    const frame = requestAnimationFrame(() => {
+      if (isNewCard) void historyManager.addCard(card);
+      if (autoShowPreview) _showPreviewDialog();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const _renderCardImage = () =>
+    CanvasCardImageService.generateCardImage(
+      currentCard.current,
+      _getDisplayContent(appState.defaultPlatform),
+      appState.showQrCode,
+      cardImagePixelRatio(window.devicePixelRatio),
+    );
+
+  const _regenerateCard = async () => {
+    if (busy.current.regenerating) return;
+    busy.current.regenerating = true;
+    setIsRegenerating(true);
+    try {
+      const regenerated = await cardGenerator.regenerateCard(currentCard.current);
+      currentCard.current = regenerated;
+      if (mounted()) setCurrentCard(regenerated);
+      if (isNewCard) await historyManager.addCard(regenerated);
+      if (mounted()) void showMessage(l10n('文案重新生成成功'), { kind: 'success' });
+    } catch (error) {
+      console.debug('❌ 重新生成失败: ', error);
+      if (mounted()) void showMessage(l10n('重新生成失败：') + errorText(error), { kind: 'failure' });
+    } finally {
+      busy.current.regenerating = false;
+      if (mounted()) setIsRegenerating(false);
+    }
+  };
+
+  const _showGalleryAccessDialog = () =>
+    presentAlert({
+      header: l10n('需要相册权限'),
+      message: l10n('请在设置中授予"照片和视频"访问权限，以便保存卡片到相册'),
+      buttons: [
+        { text: l10n('取消'), role: 'cancel' },
+        { text: l10n('重新授权'), handler: () => void GalleryService.instance.requestAccess() },
+      ],
+    });
+
+  const _saveCard = async () => {
+    if (busy.current.saving) return;
+    busy.current.saving = true;
+    setIsSaving(true);
+    try {
+      if (!(await GalleryService.instance.ensureAccess())) {
+        if (mounted()) {
+          setIsSaving(false);
+          void _showGalleryAccessDialog();
+        }
+        return;
+      }
+      const path = await _renderCardImage();
+      const saved = await GalleryService.instance.saveImage(path);
+      try {
+        await platform.files.delete(path);
+      } catch (error) {
+        console.debug('🗑️ 删除临时卡片图片失败: ', error);
+      }
+      if (!mounted()) return;
+      setIsSaving(false);
+      if (saved) void showMessage(l10n('已保存到相册'), { kind: 'success', durationMs: 2000 });
+      else void showMessage(l10n('保存失败，请重试'), { kind: 'failure', durationMs: 3000 });
+    } catch (error) {
+      console.debug('❌ 保存卡片失败: ', error);
+      if (!mounted()) return;
+      setIsSaving(false);
+      void showMessage(l10n('保存失败：') + errorText(error), { kind: 'failure', durationMs: 3000 });
+    } finally {
+      busy.current.saving = false;
+    }
+  };
+
+  const _shareCard = async () => {
+    if (busy.current.sharing) return;
+    busy.current.sharing = true;
+    setIsSharing(true);
+    try {
+      const path = await _renderCardImage();
+      if (!(await NativeShareService.shareImage(path))) {
+        await platform.share.shareFiles([path], { subject: l10n('我的诗意瞬间') });
+      }
+    } catch (error) {
+      console.debug('❌ 分享卡片失败: ', error);
+      if (mounted())
+        void showMessage(l10n('分享失败：') + errorText(error), { kind: 'failure', durationMs: 3000 });
+    } finally {
+      busy.current.sharing = false;
+      if (mounted()) setIsSharing(false);
+    }
+  };
+
+  const place = _currentCard.selectedPlace;
+  return (
+    <IonPage data-testid="card-detail-screen">
+      <TitleBar title={isNewCard ? l10n('生成完成') : l10n('卡片详情')} />
+      <IonContent scrollY={false}>
+        <div className="card-detail-body">
+          <div className="card-detail-scroll">
+            <div className="card-detail-card">
+              <PoetryCardWidget card={_currentCard} />
+            </div>
+            <CardInfoWidget card={_currentCard} />
+            <CardImagesViewer card={_currentCard} />
+            {place && (
+              <div className="card-detail-place">
+                <NearbyPlacesWidget places={[place]} />
+              </div>
+            )}
+            <div className="card-detail-end-gap" />
+          </div>
+          <CardDetailActions
+            isNewCard={isNewCard}
+            isSaving={_isSaving}
+            isSharing={_isSharing}
+            isRegenerating={_isRegenerating}
+            onPreview={_showPreviewDialog}
+            onShare={() => void _shareCard()}
+            onSave={() => void _saveCard()}
+            onRegenerate={() => void _regenerateCard()}
+          />
+          {_isRegenerating && <LoadingOverlay />}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** Shown when the address names a card that is neither in the navigation nor in the history. */
+function CardNotFound() {
+  const router = useIonRouter();
+  const back = () => (router.canGoBack() ? router.goBack() : router.push('/home', 'root', 'replace'));
+  return (
+    <IonPage data-testid="card-not-found">
+      <TitleBar title={l10n('卡片详情')} />
+      <IonContent>
+        <div className="card-detail-not-found">
+          <p>{l10n('找不到这张卡片，它可能已被删除')}</p>
+          <IonButton onClick={back}>{l10n('返回')}</IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function FindingCard() {
+  return (
+    <IonPage>
+      <TitleBar title={l10n('卡片详情')} />
+      <IonContent />
+    </IonPage>
+  );
+}
+
+/**
+ * The page at /card/:id. A push carries the card and its flags; without them (a reload, a link) the
+ * card is looked up in the history and opened as a stored card.
+ */
+export function CardDetailScreen() {
+  const { id = '' } = useParams<{ id: string }>();
+  const location = useLocation();
+  const historyManager = useHistoryManager();
+  const [pushed] = useState(() => readCardDetailState(location.state, id));
+  const [historyRead, setHistoryRead] = useState(false);
+  const [stored, setStored] = useState<PoetryCard | null>(null);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    if (pushed) return;
+    void historyManager.whenLoaded().then(() => {
+      if (!mounted()) return;
+      setStored(historyManager.cards.find((card) => card.id === id) ?? null);
+      setHistoryRead(true);
+    });
+  }, [pushed, historyManager, id, mounted]);
+
+  if (pushed) return <CardDetail {...pushed} />;
+  if (!historyRead) return <FindingCard />;
+  if (!stored) return <CardNotFound />;
+  return <CardDetail card={stored} isNewCard={false} autoShowPreview={false} />;
+}
