@@ -20,10 +20,11 @@ import { languageService } from '../services/languageService';
 import { locationService } from '../services/locationService';
 import { moodTagService } from '../services/moodTagService';
 import { NetworkHelper } from '../services/networkHelper';
+import type { CardDetailNavigationState } from '../widgets/card/cardDetailNavigation';
 import { showMessage } from '../widgets/common/showMessage';
 import { makeStores, place, renderWithStores } from '../widgets/home/homeTestSupport';
 import { PermissionGuideDialog } from '../widgets/home/PermissionGuideDialog';
-import { type CardDetailNavigationState, HomeScreen } from './HomeScreen';
+import { HomeScreen } from './HomeScreen';
 
 vi.mock('../widgets/common/showMessage', () => ({ showMessage: vi.fn(async () => {}) }));
 // The animation player needs a real canvas, which jsdom lacks.

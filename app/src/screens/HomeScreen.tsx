@@ -16,6 +16,7 @@ import { l10n } from '../services/languageService';
 import { locationService } from '../services/locationService';
 import { moodTagService } from '../services/moodTagService';
 import { NetworkHelper } from '../services/networkHelper';
+import { type CardDetailNavigationState, cardDetailPath } from '../widgets/card/cardDetailNavigation';
 import { LoadingOverlay } from '../widgets/common/LoadingOverlay';
 import { showMessage } from '../widgets/common/showMessage';
 import { DescriptionInputWidget } from '../widgets/home/DescriptionInputWidget';
@@ -25,13 +26,6 @@ import { MoodTagSelectorWidget } from '../widgets/home/MoodTagSelectorWidget';
 import { PermissionGuideDialog } from '../widgets/home/PermissionGuideDialog';
 import { PlaceSelectorWidget } from '../widgets/home/PlaceSelectorWidget';
 import './HomeScreen.css';
-
-/** What the card detail screen is opened with, in the navigation state. */
-export interface CardDetailNavigationState {
-  card: PoetryCard;
-  isNewCard: boolean;
-  autoShowPreview: boolean;
-}
 
 interface HomeState {
   _cloudImageUrls: string[];
@@ -261,7 +255,7 @@ export function HomeScreen() {
 
   /** Opens the new card's page and settles when the user has left it. */
   const openCardDetail = (card: PoetryCard): Promise<void> => {
-    const path = `/card/${card.id}`;
+    const path = cardDetailPath(card.id);
     const closed = new Promise<void>((resolve) => {
       returnWatch.current = { path, arrived: pathname === path, resolve };
     });
