@@ -1,8 +1,8 @@
 // Icons that ionicons lacks, as SVG data URLs for IonIcon; they take the icon's colour through currentColor.
+// IonIcon reads the markup straight out of the address, so it stays unencoded.
 
 function svgIcon(viewBox: string, body: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">${body}</svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+  return `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='${viewBox}'>${body.replaceAll('"', "'")}</svg>`;
 }
 
 const stroke =

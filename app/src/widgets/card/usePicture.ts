@@ -72,7 +72,7 @@ export function usePicture(
         if (!active) return;
         showing(null);
         hold.release();
-        console.debug('图片加载失败: ', path, error);
+        console.debug('图片加载失败: ', path, String(error));
         setView(isLocal ? { state: 'failed' } : { state: 'ready', url: path });
       },
     );
