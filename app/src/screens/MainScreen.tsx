@@ -1,15 +1,21 @@
-import { IonIcon, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { home, location, settings } from 'ionicons/icons';
+import { lazy, Suspense, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
 import { useLanguageService } from '../providers/storesContext';
 import { floatingBarId } from '../widgets/common/showMessage';
-import { CardDetailScreen } from './CardDetailScreen';
 import { FootprintScreen } from './FootprintScreen';
 import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
 import { SettingsScreen } from './SettingsScreen';
 import './MainScreen.css';
+
+// The card page draws, renders and pages through pictures: its code arrives after the first screen.
+const loadCardDetailScreen = () => import('./CardDetailScreen');
+const CardDetailScreen = lazy(() =>
+  loadCardDetailScreen().then((module) => ({ default: module.CardDetailScreen })),
+);
 
 // A clock under a turning arrow: the history mark, which the icon set lacks.
 const history =
@@ -55,10 +61,23 @@ function MainTabs() {
 
 /** The app's frame after start-up: the tabs, and the pages that open over them. */
 export function MainScreen() {
+  useEffect(() => {
+    // Fetched while the user looks at the first tab, so opening a card does not wait for it.
+    const idle = requestIdleCallback(() => void loadCardDetailScreen(), { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
+
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
       <IonRouterOutlet data-testid="main-screen">
-        <Route path="/card/:id" element={<CardDetailScreen />} />
+        <Route
+          path="/card/:id"
+          element={
+            <Suspense fallback={<IonPage />}>
+              <CardDetailScreen />
+            </Suspense>
+          }
+        />
         <Route path="/*" element={<MainTabs />} />
       </IonRouterOutlet>
     </IonReactRouter>
