@@ -63,6 +63,10 @@ function MainTabs() {
 export function MainScreen() {
   useEffect(() => {
     // Fetched while the user looks at the first tab, so opening a card does not wait for it.
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(() => void loadCardDetailScreen(), 2000);
+      return () => clearTimeout(timer);
+    }
     const idle = requestIdleCallback(() => void loadCardDetailScreen(), { timeout: 3000 });
     return () => cancelIdleCallback(idle);
   }, []);
