@@ -244,6 +244,44 @@ test.describe('without a position', () => {
   });
 });
 
+test('after location is allowed in the settings, coming back registers again and loads both lists', async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'geolocation' },
+    setting: 'denied',
+    origin: baseURL,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await openHome(page);
+  await expect(page.getByTestId('places-error')).toBeVisible();
+  await page.locator('ion-modal').getByRole('button', { name: '去设置' }).click();
+
+  await context.grantPermissions(['geolocation'], { origin: baseURL });
+  await context.setGeolocation(landmark);
+  const registration = page.waitForRequest((request) => request.url().endsWith('/api/user/init'));
+  // The system settings page covered the app: it was hidden, and is shown again.
+  await page.evaluate(() => {
+    for (const hidden of [true, false]) {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (hidden ? 'hidden' : 'visible'),
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+
+  await registration;
+  await expect(page.getByTestId('mood-tags')).toBeVisible();
+  await expect(page.getByTestId('place-selector').getByTestId('place-item')).toHaveCount(3);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});
+
 test.describe('beside a landmark', () => {
   test.use({ geolocation: landmark, permissions: ['geolocation'] });
 
