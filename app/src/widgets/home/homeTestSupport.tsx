@@ -9,7 +9,10 @@ import { StoresProvider } from '../../providers/storesContext';
 import { languageService } from '../../services/languageService';
 
 /** A place as the backend would send it, with only what a test cares about given. */
-export function place(id: string, fields: Partial<ConstructorParameters<typeof NearbyPlace>[0]> = {}): NearbyPlace {
+export function place(
+  id: string,
+  fields: Partial<ConstructorParameters<typeof NearbyPlace>[0]> = {},
+): NearbyPlace {
   return new NearbyPlace({
     id,
     name: `地点${id}`,
