@@ -1,4 +1,6 @@
+import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
 import { AppTheme, type TextStyleName } from './appTheme';
+import { colorRoles, seedColor } from './colorRoles';
 
 describe('AppTheme.getLightTheme', () => {
   const { cssVariables, colorScheme } = AppTheme.getLightTheme(null);
@@ -69,7 +71,14 @@ describe('AppTheme.getLightTheme', () => {
     });
   });
 
-  it('derives the scheme from the saddle-brown seed as a Material 3 tonal scheme', () => {
+  it('carries every role of the Material 3 tonal-spot scheme of the seed, as the colour library computes it', () => {
+    const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
+    expect(colorScheme).toEqual(
+      Object.fromEntries(colorRoles.map((role) => [role, hexFromArgb(scheme[role])])),
+    );
+  });
+
+  it('derives the Ionic colours from the scheme', () => {
     // The tonal-spot primary of 0xFF8B4513 is a tone-40 brown, not the seed itself.
     expect(colorScheme.primary).toBe('#8c4f27');
     expect(colorScheme.onPrimary).toBe('#ffffff');

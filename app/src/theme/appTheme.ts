@@ -1,7 +1,8 @@
-import { Hct, hexFromArgb, SchemeTonalSpot } from '@material/material-color-utilities';
+import { type ColorRole, colorRoles } from './colorRoles';
+import { lightColorScheme } from './lightColorScheme';
 
-/** The saddle brown every colour of the scheme is derived from. */
-export const seedColor = 0xff8b4513;
+export type { ColorRole } from './colorRoles';
+export { seedColor } from './colorRoles';
 
 /** The platform's own sans-serif stack, used when no font family is chosen. */
 const platformFontStack = 'Roboto, "Noto Sans SC", "Noto Sans CJK SC", "Helvetica Neue", sans-serif';
@@ -27,75 +28,6 @@ export interface TextStyle {
   fontWeight: number;
   color: string;
 }
-
-export type ColorRole =
-  | 'primary'
-  | 'onPrimary'
-  | 'primaryContainer'
-  | 'onPrimaryContainer'
-  | 'secondary'
-  | 'onSecondary'
-  | 'secondaryContainer'
-  | 'onSecondaryContainer'
-  | 'tertiary'
-  | 'onTertiary'
-  | 'tertiaryContainer'
-  | 'onTertiaryContainer'
-  | 'error'
-  | 'onError'
-  | 'errorContainer'
-  | 'onErrorContainer'
-  | 'surface'
-  | 'onSurface'
-  | 'surfaceVariant'
-  | 'onSurfaceVariant'
-  | 'surfaceContainerLowest'
-  | 'surfaceContainerLow'
-  | 'surfaceContainer'
-  | 'surfaceContainerHigh'
-  | 'surfaceContainerHighest'
-  | 'outline'
-  | 'outlineVariant'
-  | 'inverseSurface'
-  | 'inverseOnSurface'
-  | 'inversePrimary'
-  | 'shadow'
-  | 'scrim';
-
-const colorRoles: readonly ColorRole[] = [
-  'primary',
-  'onPrimary',
-  'primaryContainer',
-  'onPrimaryContainer',
-  'secondary',
-  'onSecondary',
-  'secondaryContainer',
-  'onSecondaryContainer',
-  'tertiary',
-  'onTertiary',
-  'tertiaryContainer',
-  'onTertiaryContainer',
-  'error',
-  'onError',
-  'errorContainer',
-  'onErrorContainer',
-  'surface',
-  'onSurface',
-  'surfaceVariant',
-  'onSurfaceVariant',
-  'surfaceContainerLowest',
-  'surfaceContainerLow',
-  'surfaceContainer',
-  'surfaceContainerHigh',
-  'surfaceContainerHighest',
-  'outline',
-  'outlineVariant',
-  'inverseSurface',
-  'inverseOnSurface',
-  'inversePrimary',
-  'shadow',
-  'scrim',
-];
 
 /** The fixed colours of the app's look; 0xAARRGGBB values written as CSS colours. */
 export const AppColors = {
@@ -200,21 +132,10 @@ function ionicColor(name: string, base: string, contrast: string): Record<string
   };
 }
 
-function lightColorScheme(): Record<ColorRole, string> {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedColor), false, 0);
-  return Object.fromEntries(colorRoles.map((role) => [role, hexFromArgb(scheme[role])])) as Record<
-    ColorRole,
-    string
-  >;
-}
-
-let cachedScheme: Record<ColorRole, string> | undefined;
-
 export const AppTheme = {
   /** The app's one theme: light, whatever the system's dark mode, in the given family or the platform's font. */
   getLightTheme(fontFamily: string | null): AppThemeData {
-    cachedScheme ??= lightColorScheme();
-    const colorScheme = cachedScheme;
+    const colorScheme = { ...lightColorScheme };
     const fontStack = fontFamily ? `"${fontFamily}", ${platformFontStack}` : platformFontStack;
     const textTheme = Object.fromEntries(
       Object.entries(textStyleTable).map(([name, style]) => [name, { ...style, fontFamily: fontStack }]),
