@@ -113,12 +113,7 @@ export function MomentsPreviewWidget({ card }: { card: PoetryCard }) {
     <div className="moments-preview" data-testid="moments-preview">
       <div className="moments-preview__scroll">
         <div className="moments-cover">
-          <img
-            className="moments-cover__picture"
-            src={previewPictures.wechatBackground}
-            alt=""
-            draggable={false}
-          />
+          <AssetPicture src={previewPictures.wechatBackground} className="moments-cover__picture" />
           <span className="moments-cover__name">{l10n('墨岚集')}</span>
         </div>
         <div className="moments-cover__avatar">

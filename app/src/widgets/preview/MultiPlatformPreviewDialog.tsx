@@ -7,6 +7,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { PlatformType, PoetryCard } from '../../models/poetryCard';
 import { l10n } from '../../services/languageService';
+import { AssetPicture } from './AssetPicture';
 import { DouyinPreviewWidget } from './DouyinPreviewWidget';
 import { DuilianPreviewWidget } from './DuilianPreviewWidget';
 import { MomentsPreviewWidget } from './MomentsPreviewWidget';
@@ -97,11 +98,9 @@ export function MultiPlatformPreviewDialog({
               _buildPlatformWidget(pages[0], card)
             )}
           </div>
-          <img
+          <AssetPicture
             className="platform-preview__frame"
             src={previewPictures.phoneBorder}
-            alt=""
-            draggable={false}
             style={{
               left: phoneFrame.sideInset - phoneFrame.frameOffset.left,
               top: phoneFrame.topInset - phoneFrame.frameOffset.top,
