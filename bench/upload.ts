@@ -1,7 +1,9 @@
 // Uploading a 10 MiB photo through the storage SDK as the app does (multipart in 1 MiB parts, Content-MD5 on
 // every part, signature and token checked by the store) against one PUT of the same bytes with a signature
-// computed beforehand, to the same server process, in alternating rounds. For scale, the SDK also uploads to
-// a sink that only hashes what it receives: the cost of the SDK's own protocol, with no store behind it.
+// computed beforehand, to the same server process, which stores both. For scale, the SDK also uploads to a
+// sink that only hashes what it receives: the cost of the SDK's own protocol, with no store behind it.
+// Every round runs the three in a rotated order, so that neither the order nor the garbage a previous run
+// leaves behind favours one of them.
 import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, request, type Server } from 'node:http';
@@ -15,15 +17,19 @@ import { buildApp } from '../server/src/app.js';
 import { loadConfig, type ServerConfig } from '../server/src/config.js';
 import type { UploadCredentials } from '../server/src/storage/index.js';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const WARM_UP_ROUNDS = 3;
 const SIZE = 10 * 1024 * 1024;
 const TARGET = 0.5;
 
-function median(values: number[]): number {
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  return sorted[low] + (sorted[Math.ceil(at)] - sorted[low]) * (at - low);
 }
+
+const median = (values: number[]) => quantile(values, 0.5);
 
 async function issueCredentials(app: FastifyInstance, config: ServerConfig): Promise<UploadCredentials> {
   const bundleId = 'com.ferrowind.quillmere';
@@ -135,31 +141,38 @@ async function main(): Promise<void> {
       return () => rawPut(port, host, key, bytes, signed);
     };
 
-    await viaSdk('ptw_warm_sdk.jpg');
-    await signedRawPut('ptw_warm_raw.jpg')();
-    await viaSdkToSink('ptw_warm_sink.jpg');
-    const rawTimes: number[] = [];
-    const sdkTimes: number[] = [];
-    const sinkTimes: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      rawTimes.push(await timed(signedRawPut(`ptw_raw_${round}.jpg`)));
-      sdkTimes.push(await timed(() => viaSdk(`ptw_sdk_${round}.jpg`)));
-      sinkTimes.push(await timed(() => viaSdkToSink(`ptw_sink_${round}.jpg`)));
-      for (const key of [`ptw_raw_${round}.jpg`, `ptw_sdk_${round}.jpg`])
-        await cos.deleteObject({ Bucket: bucket, Region: region, Key: key });
+    const contenders = [
+      { name: 'raw', times: [] as number[], prepare: signedRawPut },
+      { name: 'sdk', times: [] as number[], prepare: (key: string) => () => viaSdk(key) },
+      { name: 'sink', times: [] as number[], prepare: (key: string) => () => viaSdkToSink(key) },
+    ];
+    for (let round = -WARM_UP_ROUNDS; round < ROUNDS; round++) {
+      for (let turn = 0; turn < contenders.length; turn++) {
+        const contender = contenders[(round + WARM_UP_ROUNDS + turn) % contenders.length];
+        const key = `ptw_${contender.name}_${round + WARM_UP_ROUNDS}.jpg`;
+        const ms = await timed(contender.prepare(key));
+        if (round >= 0) contender.times.push(ms);
+        if (contender.name !== 'sink') await cos.deleteObject({ Bucket: bucket, Region: region, Key: key });
+      }
     }
+    const [rawTimes, sdkTimes, sinkTimes] = contenders.map((contender) => contender.times);
     const raw = median(rawTimes);
     const sdk = median(sdkTimes);
     const floor = median(sinkTimes);
     const ratio = raw / sdk;
     const rate = (ms: number) => `${(SIZE / 1024 / 1024 / (ms / 1000)).toFixed(0)} MiB/s`;
     const percent = (value: number) => `${(value * 100).toFixed(1)} %`;
+    const spread = (times: number[]) =>
+      `quartiles ${quantile(times, 0.25).toFixed(1)}–${quantile(times, 0.75).toFixed(1)} ms`;
+    console.log(`median of ${ROUNDS} rounds after ${WARM_UP_ROUNDS} for warming up`);
     console.log(
-      `one signed PUT of 10 MiB:             ${raw.toFixed(1)} ms (${rate(raw)}, median of ${ROUNDS})`,
+      `one signed PUT of 10 MiB:               ${raw.toFixed(1)} ms (${rate(raw)}, ${spread(rawTimes)})`,
     );
-    console.log(`SDK upload in 1 MiB parts with MD5:    ${sdk.toFixed(1)} ms (${rate(sdk)})`);
     console.log(
-      `the same SDK upload to a no-store sink: ${floor.toFixed(1)} ms (${rate(floor)}, ${percent(raw / floor)} of the raw PUT)`,
+      `SDK upload in 1 MiB parts with MD5:      ${sdk.toFixed(1)} ms (${rate(sdk)}, ${spread(sdkTimes)})`,
+    );
+    console.log(
+      `the same SDK upload to a no-store sink:  ${floor.toFixed(1)} ms (${rate(floor)}, ${spread(sinkTimes)}, ${percent(raw / floor)} of the raw PUT)`,
     );
     console.log(`ratio: ${percent(ratio)} of the raw PUT's throughput (target >= ${percent(TARGET)})`);
     if (ratio < TARGET) process.exitCode = 1;

@@ -88,22 +88,33 @@ export class BlobDirectory<M extends object> {
         segments: sources.length,
       } as Stored<M>;
       const targets = this.dataPaths(name, next);
-      const adopted: string[] = [];
+      const adopt = adoption === 'move' ? rename : link;
+      const [previous, ...adopted] = await Promise.allSettled([
+        this.read(name),
+        ...sources.map((source, index) => adopt(source, targets[index])),
+      ]);
+      const undo = () =>
+        Promise.all(
+          targets
+            .filter((_, index) => adopted[index].status === 'fulfilled')
+            .map((path) => rm(path, { force: true })),
+        );
+      const failure = [previous, ...adopted].find((result) => result.status === 'rejected');
+      if (failure) {
+        await undo();
+        throw failure.reason;
+      }
       try {
-        for (const [index, source] of sources.entries()) {
-          await (adoption === 'move' ? rename : link)(source, targets[index]);
-          adopted.push(targets[index]);
-        }
-        const previous = await this.read(name);
         const recordTmp = temporaryPath(this._tmpDir);
         await writeFile(recordTmp, JSON.stringify(next), { flag: 'wx' });
         await rename(recordTmp, this._recordPath(name));
-        if (previous)
-          await Promise.all(this.dataPaths(name, previous).map((path) => rm(path, { force: true })));
       } catch (error) {
-        await Promise.all(adopted.map((path) => rm(path, { force: true })));
+        await undo();
         throw error;
       }
+      const replaced = (previous as PromiseFulfilledResult<Stored<M> | null>).value;
+      if (replaced)
+        await Promise.all(this.dataPaths(name, replaced).map((path) => rm(path, { force: true })));
     });
   }
 

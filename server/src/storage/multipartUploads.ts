@@ -1,9 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, rm, rmdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { BlobDirectory } from './blobDirectory.js';
 import type { KeyedLock } from './keyedLock.js';
-import { temporaryPath } from './stagedBody.js';
 import { noSuchUpload } from './storeError.js';
 
 export interface UploadRecord {
@@ -23,19 +21,46 @@ export interface PartRecord {
   lastModified: number;
 }
 
-const UPLOAD_ID = /^[0-9a-f]{32}$/;
-const RECORD = 'upload.json';
-const PART_RECORD = /^part-([0-9]{5})\.json$/;
-
-export function partName(partNumber: number): string {
-  return `part-${String(partNumber).padStart(5, '0')}`;
+/** A part as it lies on disk. */
+export interface StoredPart extends PartRecord {
+  path: string;
 }
 
-/** Unfinished multipart uploads on disk: one folder per upload id with its record and its parts. */
+const UPLOAD_ID = /^[0-9a-f]{32}$/;
+const RECORD = 'upload.json';
+// A part's record is its file's name, so that storing a part is a single rename.
+const PART_FILE = /^part-([0-9]{5})\.([0-9]{1,15})\.([0-9a-f]{32})\.([0-9]{1,15})\.bin$/;
+
+function partFileName({ partNumber, lastModified, etag, size }: PartRecord): string {
+  return `part-${String(partNumber).padStart(5, '0')}.${lastModified}.${etag.slice(1, -1)}.${size}.bin`;
+}
+
+function parsePartFile(name: string): PartRecord | null {
+  const match = PART_FILE.exec(name);
+  if (!match) return null;
+  return {
+    partNumber: Number(match[1]),
+    lastModified: Number(match[2]),
+    etag: `"${match[3]}"`,
+    size: Number(match[4]),
+  };
+}
+
+function isMissing(error: unknown): boolean {
+  return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
+}
+
+/**
+ * Unfinished multipart uploads on disk: one folder per upload id with its record and its parts. Records
+ * and the folder's list of parts are kept in memory once read; every change goes through this object.
+ */
 export class MultipartUploads {
+  private readonly _records = new Map<string, UploadRecord>();
+  /** Per upload, the file holding each part number. */
+  private readonly _parts = new Map<string, Promise<Map<number, string>>>();
+
   constructor(
     private readonly _dir: string,
-    private readonly _tmpDir: string,
     private readonly _locks: KeyedLock,
   ) {}
 
@@ -45,22 +70,33 @@ export class MultipartUploads {
     return join(this._dir, uploadId);
   }
 
+  /** Runs `task` while no part is stored and no other completion or abort of this upload runs. */
+  exclusive<T>(uploadId: string, task: () => Promise<T>): Promise<T> {
+    return this._locks.run(`upload:${uploadId}`, task);
+  }
+
   async create(record: Omit<UploadRecord, 'uploadId'>): Promise<UploadRecord> {
     const upload: UploadRecord = { uploadId: randomBytes(16).toString('hex'), ...record };
     const dir = this._uploadDir(upload.uploadId);
     await mkdir(dir);
-    const tmp = temporaryPath(this._tmpDir);
-    await writeFile(tmp, JSON.stringify(upload), { flag: 'wx' });
-    await rename(tmp, join(dir, RECORD));
+    // Nobody knows the new id yet; a record cut short by a crash reads as none, and its folder is swept.
+    await writeFile(join(dir, RECORD), JSON.stringify(upload), { flag: 'wx' });
+    this._records.set(upload.uploadId, upload);
+    this._parts.set(upload.uploadId, Promise.resolve(new Map()));
     return upload;
   }
 
   private async _read(uploadId: string): Promise<UploadRecord | null> {
+    const known = this._records.get(uploadId);
+    if (known) return known;
+    let upload: UploadRecord;
     try {
-      return JSON.parse(await readFile(join(this._uploadDir(uploadId), RECORD), 'utf8')) as UploadRecord;
+      upload = JSON.parse(await readFile(join(this._uploadDir(uploadId), RECORD), 'utf8')) as UploadRecord;
     } catch {
       return null;
     }
+    this._records.set(uploadId, upload);
+    return upload;
   }
 
   /** The upload with this id for this key; NoSuchUpload for any other. */
@@ -70,32 +106,86 @@ export class MultipartUploads {
     return upload;
   }
 
-  parts(uploadId: string): BlobDirectory<PartRecord> {
-    return new BlobDirectory<PartRecord>(this._uploadDir(uploadId), this._tmpDir, this._locks);
+  private _partFiles(uploadId: string): Promise<Map<number, string>> {
+    let files = this._parts.get(uploadId);
+    if (!files) {
+      files = this._scanParts(uploadId);
+      this._parts.set(uploadId, files);
+      files.catch(() => this._parts.delete(uploadId));
+    }
+    return files;
+  }
+
+  private async _scanParts(uploadId: string): Promise<Map<number, string>> {
+    let names: string[];
+    try {
+      names = await readdir(this._uploadDir(uploadId));
+    } catch (error) {
+      if (isMissing(error)) throw noSuchUpload();
+      throw error;
+    }
+    const files = new Map<number, string>();
+    const latest = new Map<number, number>();
+    // Two files for one number are only left by a crash while a part was replaced: the later one counts.
+    for (const name of names.sort()) {
+      const part = parsePartFile(name);
+      if (part && part.lastModified >= (latest.get(part.partNumber) ?? -1)) {
+        files.set(part.partNumber, name);
+        latest.set(part.partNumber, part.lastModified);
+      }
+    }
+    return files;
+  }
+
+  /** Makes the file at `source` the upload's part `part.partNumber`, replacing an earlier one. */
+  async addPart(uploadId: string, source: string, part: PartRecord): Promise<void> {
+    const dir = this._uploadDir(uploadId);
+    await this.exclusive(uploadId, async () => {
+      const files = await this._partFiles(uploadId);
+      const name = partFileName(part);
+      try {
+        await rename(source, join(dir, name));
+      } catch (error) {
+        // The upload was completed or aborted while this part was on its way.
+        if (isMissing(error)) throw noSuchUpload();
+        throw error;
+      }
+      const previous = files.get(part.partNumber);
+      files.set(part.partNumber, name);
+      if (previous && previous !== name) await rm(join(dir, previous), { force: true });
+    });
+  }
+
+  /** The upload's parts by number. */
+  async storedParts(uploadId: string): Promise<Map<number, StoredPart>> {
+    const dir = this._uploadDir(uploadId);
+    const parts = new Map<number, StoredPart>();
+    for (const [partNumber, name] of await this._partFiles(uploadId))
+      parts.set(partNumber, { ...parsePartFile(name)!, path: join(dir, name) });
+    return parts;
   }
 
   async listParts(uploadId: string): Promise<PartRecord[]> {
-    const parts = this.parts(uploadId);
-    let names: string[];
-    try {
-      names = await readdir(parts.dir);
-    } catch {
-      throw noSuchUpload();
-    }
-    const records = await Promise.all(
-      names
-        .map((name) => PART_RECORD.exec(name))
-        .filter((match) => match !== null)
-        .map((match) => parts.read(partName(Number(match[1])))),
-    );
-    return records
-      .filter((record) => record !== null)
+    return [...(await this.storedParts(uploadId)).values()]
       .map(({ partNumber, etag, size, lastModified }) => ({ partNumber, etag, size, lastModified }))
       .sort((a, b) => a.partNumber - b.partNumber);
   }
 
+  /** Removes the upload; call it inside `exclusive` so that no part is being stored meanwhile. */
   async remove(uploadId: string): Promise<void> {
-    await rm(this._uploadDir(uploadId), { recursive: true, force: true });
+    const dir = this._uploadDir(uploadId);
+    const files = await this._partFiles(uploadId).catch(() => new Map<number, string>());
+    this._records.delete(uploadId);
+    this._parts.delete(uploadId);
+    try {
+      // Without its record the upload is gone for every reader; the parts follow.
+      await rm(join(dir, RECORD), { force: true });
+      await Promise.all([...files.values()].map((name) => unlink(join(dir, name))));
+      await rmdir(dir);
+    } catch {
+      // Files this process did not know of (left by a crash): remove whatever is there.
+      await rm(dir, { recursive: true, force: true });
+    }
   }
 
   async list(): Promise<UploadRecord[]> {
@@ -111,7 +201,7 @@ export class MultipartUploads {
       const upload = await this._read(id);
       const started = upload?.initiated ?? (await stat(join(this._dir, id)).catch(() => null))?.mtimeMs;
       if (started !== undefined && started < cutoff) {
-        await this.remove(id);
+        await this.exclusive(id, () => this.remove(id));
         removed++;
       }
     }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
+import { PassThrough, Readable } from 'node:stream';
 import { createLocalPhotoSource } from './localPhotoSource.js';
 import { ObjectStore } from './objectStore.js';
 import type { CompletedPart } from './xml.js';
@@ -103,6 +103,55 @@ describe(ObjectStore.name, () => {
     const stored = await store.readObject('ptw6.jpg');
     expect(versions.some((bytes) => bytes.equals(stored!.bytes))).toBe(true);
     expect(readdirSync(join(root, 'objects'))).toHaveLength(2);
+    expect(readdirSync(join(root, 'tmp'))).toEqual([]);
+  });
+
+  it('keeps only the latest upload of a part number, and its parts across a restart', async () => {
+    const upload = await store.initiateUpload('ptw10.jpg');
+    const first = Buffer.alloc(MIB, 1);
+    const replaced = await store.uploadPart('ptw10.jpg', upload.uploadId, 1, body(Buffer.alloc(MIB, 2)));
+    const kept = await store.uploadPart('ptw10.jpg', upload.uploadId, 1, body(first));
+    const last = await store.uploadPart('ptw10.jpg', upload.uploadId, 2, body('tail'));
+    expect(readdirSync(join(root, 'uploads', upload.uploadId))).toHaveLength(3);
+
+    const restarted = new ObjectStore({ root, maxObjectBytes: 3 * MIB, now: () => clock });
+    const { parts } = await restarted.listParts('ptw10.jpg', upload.uploadId);
+    expect(parts.map(({ partNumber, etag, size }) => [partNumber, etag, size])).toEqual([
+      [1, kept.etag, MIB],
+      [2, last.etag, 4],
+    ]);
+    await expect(
+      restarted.completeUpload('ptw10.jpg', upload.uploadId, [replaced, last]),
+    ).rejects.toMatchObject({ code: 'InvalidPart' });
+    await restarted.completeUpload('ptw10.jpg', upload.uploadId, [kept, last]);
+    const stored = (await restarted.readObject('ptw10.jpg'))!.bytes;
+    expect(stored.equals(Buffer.concat([first, Buffer.from('tail')]))).toBe(true);
+    expect(readdirSync(join(root, 'uploads'))).toEqual([]);
+  });
+
+  it('refuses a part whose upload is aborted while its body arrives, leaving no file', async () => {
+    const upload = await store.initiateUpload('ptw11.jpg');
+    const incoming = new PassThrough();
+    const part = store.uploadPart('ptw11.jpg', upload.uploadId, 1, incoming);
+    incoming.write(Buffer.alloc(512 * 1024, 7));
+    await store.abortUpload('ptw11.jpg', upload.uploadId);
+    incoming.end(Buffer.alloc(512 * 1024, 8));
+    await expect(part).rejects.toMatchObject({ code: 'NoSuchUpload' });
+    expect(readdirSync(join(root, 'uploads'))).toEqual([]);
+    expect(readdirSync(join(root, 'tmp'))).toEqual([]);
+  });
+
+  it.each([
+    ['ends early', (incoming: PassThrough) => incoming.destroy()],
+    ['fails', (incoming: PassThrough) => incoming.destroy(new Error('connection reset'))],
+  ])('stores nothing when a body %s', async (_case, interrupt) => {
+    const incoming = new PassThrough();
+    const put = store.putObject('ptw12.jpg', incoming);
+    incoming.write(Buffer.alloc(700 * 1024, 3));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    interrupt(incoming);
+    await expect(put).rejects.toThrow();
+    expect(await store.headObject('ptw12.jpg')).toBeNull();
     expect(readdirSync(join(root, 'tmp'))).toEqual([]);
   });
 

@@ -3,11 +3,11 @@ import type { FileHandle } from 'node:fs/promises';
 import { mkdir, readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
-import { BlobDirectory, type Stored } from './blobDirectory.js';
+import { BlobDirectory } from './blobDirectory.js';
 import { KeyedLock } from './keyedLock.js';
-import { MultipartUploads, type PartRecord, partName, type UploadRecord } from './multipartUploads.js';
-import { BodyTooLargeError, type StagedBody, stageBody } from './stagedBody.js';
-import { entityTooLarge, noSuchUpload, StoreError } from './storeError.js';
+import { MultipartUploads, type PartRecord, type StoredPart, type UploadRecord } from './multipartUploads.js';
+import { BodyTooLargeError, type StagedBody, stageBody, temporaryPath } from './stagedBody.js';
+import { entityTooLarge, StoreError } from './storeError.js';
 import type { CompletedPart } from './xml.js';
 
 export interface ObjectInfo {
@@ -101,7 +101,7 @@ export class ObjectStore {
     this._tmpDir = join(options.root, 'tmp');
     this._uploadsDir = join(options.root, 'uploads');
     this._objects = new BlobDirectory<ObjectInfo>(join(options.root, 'objects'), this._tmpDir, this._locks);
-    this._uploads = new MultipartUploads(this._uploadsDir, this._tmpDir, this._locks);
+    this._uploads = new MultipartUploads(this._uploadsDir, this._locks);
   }
 
   async init(): Promise<void> {
@@ -115,7 +115,7 @@ export class ObjectStore {
       throw entityTooLarge(this.maxObjectBytes);
     let staged: StagedBody;
     try {
-      staged = await stageBody(body, this._tmpDir, limit);
+      staged = await stageBody(body, temporaryPath(this._tmpDir), limit);
     } catch (error) {
       if (error instanceof BodyTooLargeError) throw entityTooLarge(this.maxObjectBytes);
       throw error;
@@ -216,11 +216,9 @@ export class ObjectStore {
       lastModified: this._now(),
     };
     try {
-      await this._uploads.parts(uploadId).commit(partName(partNumber), [staged.path], part);
+      await this._uploads.addPart(uploadId, staged.path, part);
     } catch (error) {
       await rm(staged.path, { force: true });
-      // The upload was completed or aborted while this part was on its way.
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') throw noSuchUpload();
       throw error;
     }
     return part;
@@ -238,22 +236,16 @@ export class ObjectStore {
   }
 
   async abortUpload(key: string, uploadId: string): Promise<void> {
-    await this._locks.run(`upload:${uploadId}`, async () => {
+    await this._uploads.exclusive(uploadId, async () => {
       await this._uploads.find(uploadId, key);
       await this._uploads.remove(uploadId);
     });
   }
 
   async completeUpload(key: string, uploadId: string, requested: CompletedPart[]): Promise<ObjectInfo> {
-    return this._locks.run(`upload:${uploadId}`, async () => {
+    return this._uploads.exclusive(uploadId, async () => {
       const upload = await this._uploads.find(uploadId, key);
-      const partFiles = this._uploads.parts(uploadId);
-      const stored = new Map<number, Stored<PartRecord>>();
-      for (const { partNumber } of requested) {
-        const part = await partFiles.read(partName(partNumber));
-        if (part) stored.set(partNumber, part);
-      }
-      const chosen = this._checkCompletion(requested, stored);
+      const chosen = this._checkCompletion(requested, await this._uploads.storedParts(uploadId));
       const digest = createHash('md5');
       for (const part of chosen) digest.update(Buffer.from(part.etag.slice(1, -1), 'hex'));
       const info: ObjectInfo = {
@@ -264,31 +256,22 @@ export class ObjectStore {
         cacheControl: upload.cacheControl,
         lastModified: this._now(),
       };
-      // The parts become the object's segments as they are: linked, not copied.
-      const segments = chosen.flatMap((part) => partFiles.dataPaths(partName(part.partNumber), part));
-      try {
-        await this._objects.commit(objectName(key), segments, info, 'link');
-      } catch (error) {
-        if ((error as NodeJS.ErrnoException).code === 'ENOENT')
-          throw new StoreError(
-            400,
-            'InvalidPart',
-            'A part was replaced while the upload was being completed.',
-          );
-        throw error;
-      }
+      // The parts become the object's segments as they are: linked, not copied or read again.
+      await this._objects.commit(
+        objectName(key),
+        chosen.map((part) => part.path),
+        info,
+        'link',
+      );
       await this._uploads.remove(uploadId);
       return info;
     });
   }
 
-  private _checkCompletion(
-    requested: CompletedPart[],
-    stored: Map<number, Stored<PartRecord>>,
-  ): Stored<PartRecord>[] {
+  private _checkCompletion(requested: CompletedPart[], stored: Map<number, StoredPart>): StoredPart[] {
     if (requested.length === 0)
       throw new StoreError(400, 'MalformedXML', 'The request names no parts to complete.');
-    const chosen: Stored<PartRecord>[] = [];
+    const chosen: StoredPart[] = [];
     for (const [index, wanted] of requested.entries()) {
       if (index > 0 && wanted.partNumber <= requested[index - 1].partNumber)
         throw new StoreError(400, 'InvalidPartOrder', 'The list of parts was not in ascending order.');

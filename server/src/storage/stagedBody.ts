@@ -1,11 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { type FileHandle, open, rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import { type Readable, Transform } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
+import type { Readable } from 'node:stream';
+import { finished } from 'node:stream/promises';
 
-/** A request body written to a temporary file, with its length and MD5 digest. */
+/** A request body written to a file, with its length and MD5 digest. */
 export interface StagedBody {
   path: string;
   size: number;
@@ -14,38 +13,92 @@ export interface StagedBody {
 
 export class BodyTooLargeError extends Error {}
 
+/** Bytes gathered before one write: few system calls per body, little memory per request. */
+const WRITE_BATCH_BYTES = 256 * 1024;
+
 export function temporaryPath(tmpDir: string): string {
   return join(tmpDir, `${randomBytes(12).toString('hex')}.tmp`);
 }
 
 /**
- * Streams a body into a temporary file in `tmpDir`, never holding more than a chunk in memory. A body
- * over `limit` bytes raises BodyTooLargeError and leaves no file; the rest of such a body is read and
- * dropped so that the client still receives the refusal.
+ * Streams a body into a new file at `path`, hashing it on the way. The body flows as it arrives and is
+ * paused only while a write is behind, so at most two batches are held in memory. A body over `limit`
+ * bytes raises BodyTooLargeError; the rest of a refused body is read and dropped so that the client still
+ * receives the refusal. On any failure no file is left behind.
  */
-export async function stageBody(body: Readable, tmpDir: string, limit: number): Promise<StagedBody> {
-  const path = temporaryPath(tmpDir);
+export async function stageBody(body: Readable, path: string, limit: number): Promise<StagedBody> {
+  // Watching for the end first: an error while the file opens must not go unheard.
+  const ended = finished(body);
+  ended.catch(() => undefined);
   const hash = createHash('md5');
   let size = 0;
-  const meter = new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      size += chunk.length;
-      if (size > limit) return done();
-      hash.update(chunk);
-      done(null, chunk);
+  let file: FileHandle | null = null;
+  let failure: unknown = null;
+  let batch: Buffer[] = [];
+  let batchBytes = 0;
+  let writing: Promise<void> | null = null;
+
+  // The body flows from the start; the first batch waits for the file if it is not open yet.
+  const opening = open(path, 'wx');
+  const writeBatch = () => {
+    const buffers = batch;
+    batch = [];
+    batchBytes = 0;
+    writing = (file ? file.writev(buffers) : opening.then((opened) => opened.writev(buffers))).then(
+      () => {
+        writing = null;
+        if (failure) return;
+        if (batchBytes >= WRITE_BATCH_BYTES) writeBatch();
+        else body.resume();
+      },
+      (error) => {
+        writing = null;
+        fail(error);
+      },
+    );
+  };
+  // Stops keeping the body but goes on reading it, so that the client hears the refusal.
+  const fail = (error: unknown) => {
+    failure ??= error;
+    batch = [];
+    batchBytes = 0;
+    body.resume();
+  };
+
+  opening.then(
+    (opened) => {
+      file = opened;
     },
+    (error) => fail(error),
+  );
+  body.on('data', (chunk: Buffer) => {
+    size += chunk.length;
+    if (failure) return;
+    if (size > limit) return fail(new BodyTooLargeError(`The body exceeds ${limit} bytes`));
+    hash.update(chunk);
+    batch.push(chunk);
+    batchBytes += chunk.length;
+    if (batchBytes < WRITE_BATCH_BYTES) return;
+    if (writing) body.pause();
+    else writeBatch();
   });
+
   try {
-    await pipeline(body, meter, createWriteStream(path, { flags: 'wx' }));
+    await ended;
+    while (writing) await writing;
+    file ??= await opening.catch(() => null);
+    if (failure) throw failure;
+    if (batch.length > 0) await file!.writev(batch);
+    await file!.close();
+    file = null;
+    return { path, size, md5: hash.digest() };
   } catch (error) {
+    while (writing) await writing;
+    file ??= await opening.catch(() => null);
+    await file?.close().catch(() => undefined);
     await rm(path, { force: true });
     throw error;
   }
-  if (size > limit) {
-    await rm(path, { force: true });
-    throw new BodyTooLargeError(`The body exceeds ${limit} bytes`);
-  }
-  return { path, size, md5: hash.digest() };
 }
 
 /** Reads a small body (an XML document) into memory, refusing more than `limit` bytes. */
