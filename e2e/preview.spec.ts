@@ -131,17 +131,31 @@ test("shows the default platform first, then the card's other pages, and moves b
   await expect(page.getByTestId('platform-preview')).toHaveCount(0);
 });
 
-test('swiping the phone moves to the next platform', async ({ page }) => {
+async function swipeLeft(page: Page, y: number): Promise<void> {
+  const screen = (await screenOf(page).boundingBox())!;
+  await page.mouse.move(screen.x + screen.width - 30, screen.y + y);
+  await page.mouse.down();
+  await page.mouse.move(screen.x + 40, screen.y + y, { steps: 8 });
+  await page.mouse.up();
+}
+
+test("swiping the phone moves to the next platform, swiping a note's pictures moves the pictures", async ({
+  page,
+}) => {
   await openCard(page, 'zh');
   await expectShownPage(page, 'weibo-preview');
-  const screen = (await screenOf(page).boundingBox())!;
-  const y = screen.y + 160;
-  await page.mouse.move(screen.x + screen.width - 30, y);
-  await page.mouse.down();
-  await page.mouse.move(screen.x + 40, y, { steps: 8 });
-  await page.mouse.up();
+  await swipeLeft(page, 160);
   await expectShownPage(page, 'moments-preview');
   await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+
+  await tabs(page).nth(2).click();
+  await expectShownPage(page, 'xiaohongshu-preview');
+  const counter = page.getByTestId('xhs-counter');
+  await expect(counter).toHaveText('1/3');
+  await swipeLeft(page, 92 + 200);
+  await expect(counter).toHaveText('2/3');
+  await expectShownPage(page, 'xiaohongshu-preview');
+  await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
 });
 
 const pages = [
