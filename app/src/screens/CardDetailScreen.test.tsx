@@ -83,7 +83,7 @@ describe(CardDetailScreen.name, () => {
       await nextFrame();
       await waitFor(() => expect(storedHistory(stores)).toEqual([card.toJson()]));
       expect(showPlatformPreview).toHaveBeenCalledTimes(1);
-      expect(showPlatformPreview).toHaveBeenCalledWith(card);
+      expect(showPlatformPreview).toHaveBeenCalledWith(card, 'shiju');
     });
 
     it('shows a stored card as such: no regenerate button, no preview, nothing written', async () => {

@@ -66,7 +66,7 @@ async function _checkImageOrientation(card: PoetryCard): Promise<void> {
 
 function TitleBar({ title }: { title: string }) {
   return (
-    <IonHeader className="ion-no-border">
+    <IonHeader className="ion-no-border card-detail-header">
       <IonToolbar className="card-detail-toolbar">
         <IonButtons slot="start">
           <IonBackButton className="card-detail-back" defaultHref="/home" icon={arrowBack} text="" />
@@ -100,7 +100,7 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
   const _getDisplayContent = (platformType: PlatformType) =>
     getDisplayContent(currentCard.current, platformType);
 
-  const _showPreviewDialog = () => void showPlatformPreview(currentCard.current);
+  const _showPreviewDialog = () => void showPlatformPreview(currentCard.current, appState.defaultPlatform);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once, with the card the screen was opened with
   useEffect(() => {
@@ -248,7 +248,7 @@ function CardNotFound() {
   return (
     <IonPage data-testid="card-not-found">
       <TitleBar title={l10n('卡片详情')} />
-      <IonContent>
+      <IonContent className="card-detail-plain">
         <div className="card-detail-not-found">
           <p>{l10n('找不到这张卡片，它可能已被删除')}</p>
           <IonButton onClick={back}>{l10n('返回')}</IonButton>
@@ -262,7 +262,7 @@ function FindingCard() {
   return (
     <IonPage>
       <TitleBar title={l10n('卡片详情')} />
-      <IonContent />
+      <IonContent className="card-detail-plain" />
     </IonPage>
   );
 }

@@ -115,7 +115,7 @@ describe(CardInfoWidget.name, () => {
   ])('opens the one-platform preview from %s', async (section, tooltip, platformType) => {
     await renderInfo(fullCard, 'weibo');
     fireEvent.click(within(screen.getByTestId(section)).getByTitle(tooltip));
-    expect(showPlatformPreview).toHaveBeenCalledWith(fullCard, platformType);
+    expect(showPlatformPreview).toHaveBeenCalledWith(fullCard, 'weibo', platformType);
   });
 
   it('has no preview button on the verse and the poem', async () => {

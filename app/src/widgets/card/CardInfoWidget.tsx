@@ -73,12 +73,13 @@ function PreviewButton({
   card: PoetryCard;
   entry: { platform: PlatformType; tooltipKey?: string };
 }) {
+  const { defaultPlatform } = useAppState();
   if (!entry.tooltipKey) return null;
   return (
     <IconButton
       icon={eyeOutline}
       tooltip={l10n(entry.tooltipKey)}
-      onClick={() => void showPlatformPreview(card, entry.platform)}
+      onClick={() => void showPlatformPreview(card, defaultPlatform, entry.platform)}
     />
   );
 }
