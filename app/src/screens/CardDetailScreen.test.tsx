@@ -32,8 +32,9 @@ const regenerated = card.copyWith({ shiju: '夜来风雨声', douyin: '新的抖
 
 type Opening = { state?: unknown; id?: string };
 
-function openScreen(stores: TestStores, { state, id = card.id }: Opening = {}) {
-  return renderWithStores(
+/** Renders the page and waits until it has settled which card it shows. */
+async function openScreen(stores: TestStores, { state, id = card.id }: Opening = {}) {
+  renderWithStores(
     stores,
     <MemoryRouter initialEntries={[{ pathname: `/card/${id}`, state }]}>
       <Routes>
@@ -41,6 +42,7 @@ function openScreen(stores: TestStores, { state, id = card.id }: Opening = {}) {
       </Routes>
     </MemoryRouter>,
   );
+  await waitFor(() => expect(document.querySelector('[data-testid^="card-"]')).not.toBeNull());
 }
 
 const newCard = { state: { card, isNewCard: true, autoShowPreview: true } };
@@ -77,7 +79,7 @@ describe(CardDetailScreen.name, () => {
   describe('opening', () => {
     it('adds a new card to the history after the first frame and opens the preview by itself', async () => {
       const stores = await makeStores();
-      openScreen(stores, newCard);
+      await openScreen(stores, newCard);
       expect(screen.getByText('生成完成')).toBeInTheDocument();
       expect(button('重新生成')).toBeEnabled();
       await nextFrame();
@@ -88,7 +90,7 @@ describe(CardDetailScreen.name, () => {
 
     it('shows a stored card as such: no regenerate button, no preview, nothing written', async () => {
       const stores = await makeStores();
-      openScreen(stores, storedCard);
+      await openScreen(stores, storedCard);
       expect(screen.getByText('卡片详情')).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: '重新生成' })).not.toBeInTheDocument();
       await nextFrame();
@@ -98,15 +100,25 @@ describe(CardDetailScreen.name, () => {
 
     it('finds the card in the history when the address comes without a navigation state', async () => {
       const stores = await makeStores({ poetry_cards_history: JSON.stringify([card.toJson()]) });
-      openScreen(stores);
+      await openScreen(stores);
       expect(await screen.findByText('抖音的话')).toBeInTheDocument();
       expect(screen.getByText('卡片详情')).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: '重新生成' })).not.toBeInTheDocument();
     });
 
+    it('opens the stored version when the pushed card is older, as after a regeneration and a reload', async () => {
+      const stores = await makeStores({ poetry_cards_history: JSON.stringify([regenerated.toJson()]) });
+      await openScreen(stores, newCard);
+      expect(await screen.findByText('新的抖音')).toBeInTheDocument();
+      expect(screen.getByText('生成完成')).toBeInTheDocument();
+      await nextFrame();
+      await waitFor(() => expect(showPlatformPreview).toHaveBeenCalledTimes(1));
+      expect(storedHistory(stores)).toEqual([regenerated.toJson()]);
+    });
+
     it('says so when the card is nowhere to be found', async () => {
       const stores = await makeStores();
-      openScreen(stores, { id: '404' });
+      await openScreen(stores, { id: '404' });
       expect(await screen.findByTestId('card-not-found')).toHaveTextContent('找不到这张卡片，它可能已被删除');
       expect(screen.getByText('返回')).toBeInTheDocument();
     });
@@ -116,12 +128,13 @@ describe(CardDetailScreen.name, () => {
     it('shows the new copy and replaces the card in the history in place', async () => {
       const stores = await makeStores();
       const regenerate = vi.spyOn(stores.cardGenerator, 'regenerateCard').mockResolvedValue(regenerated);
-      openScreen(stores, newCard);
+      await openScreen(stores, newCard);
       await nextFrame();
       fireEvent.click(button('重新生成'));
       expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
       expect(button('重新生成')).toBeDisabled();
-      expect(await screen.findByText('新的抖音')).toBeInTheDocument();
+      // The first showing of the overlay loads its animation player, which can take a moment.
+      expect(await screen.findByText('新的抖音', {}, { timeout: 3000 })).toBeInTheDocument();
       expect(regenerate).toHaveBeenCalledWith(card);
       await waitFor(() => expect(storedHistory(stores)).toEqual([regenerated.toJson()]));
       expect(showMessage).toHaveBeenCalledWith('文案重新生成成功', { kind: 'success' });
@@ -132,7 +145,7 @@ describe(CardDetailScreen.name, () => {
     it('keeps the previous copy on screen and in the history when it fails', async () => {
       const stores = await makeStores();
       vi.spyOn(stores.cardGenerator, 'regenerateCard').mockRejectedValue(new Error('网络超时'));
-      openScreen(stores, newCard);
+      await openScreen(stores, newCard);
       await nextFrame();
       fireEvent.click(button('重新生成'));
       await waitFor(() =>
@@ -158,7 +171,7 @@ describe(CardDetailScreen.name, () => {
       'renders the default platform %s text, saves it and deletes the temporary file',
       async (defaultPlatform, shown, text) => {
         const stores = await makeStores({ default_platform: defaultPlatform, show_qr_code: false });
-        openScreen(stores, { state: { card: shown, isNewCard: false, autoShowPreview: false } });
+        await openScreen(stores, { state: { card: shown, isNewCard: false, autoShowPreview: false } });
         fireEvent.click(button('保存'));
         await waitFor(() =>
           expect(showMessage).toHaveBeenCalledWith('已保存到相册', { kind: 'success', durationMs: 2000 }),
@@ -176,7 +189,7 @@ describe(CardDetailScreen.name, () => {
     ])('draws for a device pixel ratio of %d at %d', async (device, ratio) => {
       window.devicePixelRatio = device;
       const stores = await makeStores();
-      openScreen(stores, storedCard);
+      await openScreen(stores, storedCard);
       fireEvent.click(button('保存'));
       await waitFor(() => expect(render).toHaveBeenCalled());
       expect(render.mock.calls[0][3]).toBeCloseTo(ratio, 10);
@@ -187,7 +200,7 @@ describe(CardDetailScreen.name, () => {
       gallery.access = false;
       gallery.requestAnswer = false;
       const stores = await makeStores();
-      openScreen(stores, storedCard);
+      await openScreen(stores, storedCard);
       fireEvent.click(button('保存'));
       const alert = await waitFor(() => {
         const element = document.querySelector('ion-alert');
@@ -207,7 +220,7 @@ describe(CardDetailScreen.name, () => {
 
     it('tells a refused file from a failed rendering', async () => {
       const stores = await makeStores();
-      openScreen(stores, storedCard);
+      await openScreen(stores, storedCard);
       gallery.putFailure = new Error('disk full');
       fireEvent.click(button('保存'));
       await waitFor(() =>
@@ -227,7 +240,7 @@ describe(CardDetailScreen.name, () => {
 
     it('ignores presses while a save is under way', async () => {
       const stores = await makeStores();
-      openScreen(stores, storedCard);
+      await openScreen(stores, storedCard);
       fireEvent.click(button('保存'));
       fireEvent.click(button('保存'));
       await waitFor(() => expect(showMessage).toHaveBeenCalledTimes(1));
@@ -238,7 +251,7 @@ describe(CardDetailScreen.name, () => {
   describe('sharing', () => {
     it('falls back to the share sheet when the native share does not start, and keeps the file', async () => {
       const stores = await makeStores();
-      openScreen(stores, storedCard);
+      await openScreen(stores, storedCard);
       fireEvent.click(button('分享'));
       await waitFor(() => expect(share.sheetShares).toHaveLength(1));
       expect(share.nativeShares).toEqual([{ imagePath: renderedPath, subject: '我的诗意瞬间' }]);
@@ -250,7 +263,7 @@ describe(CardDetailScreen.name, () => {
     it('uses only the native share when it starts', async () => {
       share.nativeReply = true;
       const stores = await makeStores();
-      openScreen(stores, storedCard);
+      await openScreen(stores, storedCard);
       fireEvent.click(button('分享'));
       await waitFor(() => expect(share.nativeShares).toHaveLength(1));
       await act(async () => {});
@@ -260,7 +273,7 @@ describe(CardDetailScreen.name, () => {
     it('reports a failed share sheet in red', async () => {
       share.sheetAnswer = new Error('No app can share this');
       const stores = await makeStores();
-      openScreen(stores, storedCard);
+      await openScreen(stores, storedCard);
       fireEvent.click(button('分享'));
       await waitFor(() =>
         expect(showMessage).toHaveBeenCalledWith('分享失败：No app can share this', {

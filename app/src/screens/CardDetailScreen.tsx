@@ -25,7 +25,11 @@ import { CardPainterBase } from '../services/painters/cardPainterBase';
 import { CardDetailActions } from '../widgets/card/CardDetailActions';
 import { CardImagesViewer } from '../widgets/card/CardImagesViewer';
 import { CardInfoWidget } from '../widgets/card/CardInfoWidget';
-import { cardImagePixelRatio, readCardDetailState } from '../widgets/card/cardDetailNavigation';
+import {
+  type CardDetailNavigationState,
+  cardImagePixelRatio,
+  readCardDetailState,
+} from '../widgets/card/cardDetailNavigation';
 import { getDisplayContent } from '../widgets/card/displayContent';
 import { PoetryCardWidget } from '../widgets/card/PoetryCardWidget';
 import { showPlatformPreview } from '../widgets/card/platformPreview';
@@ -267,6 +271,18 @@ function FindingCard() {
   );
 }
 
+type Opening = CardDetailNavigationState | 'missing' | null;
+
+/**
+ * The flags come from the push; the card is the history's version when it holds one, because the
+ * browser keeps a pushed state across reloads: after a regeneration and a reload, the pushed card is
+ * older than the stored one and must not be written over it.
+ */
+function openingFrom(pushed: CardDetailNavigationState | null, stored: PoetryCard | undefined): Opening {
+  if (pushed) return { ...pushed, card: stored ?? pushed.card };
+  return stored ? { card: stored, isNewCard: false, autoShowPreview: false } : null;
+}
+
 /**
  * The page at /card/:id. A push carries the card and its flags; without them (a reload, a link) the
  * card is looked up in the history and opened as a stored card.
@@ -276,21 +292,23 @@ export function CardDetailScreen() {
   const location = useLocation();
   const historyManager = useHistoryManager();
   const [pushed] = useState(() => readCardDetailState(location.state, id));
-  const [historyRead, setHistoryRead] = useState(false);
-  const [stored, setStored] = useState<PoetryCard | null>(null);
+  const findStored = () => historyManager.cards.find((card) => card.id === id);
+  // A card pushed by the app is already in the loaded history, so it opens without waiting.
+  const [opening, setOpening] = useState<Opening>(() => {
+    const stored = findStored();
+    return stored ? openingFrom(pushed, stored) : null;
+  });
   const mounted = useMounted();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the page's card is settled once, when it opens
   useEffect(() => {
-    if (pushed) return;
+    if (opening) return;
     void historyManager.whenLoaded().then(() => {
-      if (!mounted()) return;
-      setStored(historyManager.cards.find((card) => card.id === id) ?? null);
-      setHistoryRead(true);
+      if (mounted()) setOpening(openingFrom(pushed, findStored()) ?? 'missing');
     });
-  }, [pushed, historyManager, id, mounted]);
+  }, []);
 
-  if (pushed) return <CardDetail {...pushed} />;
-  if (!historyRead) return <FindingCard />;
-  if (!stored) return <CardNotFound />;
-  return <CardDetail card={stored} isNewCard={false} autoShowPreview={false} />;
+  if (opening === null) return <FindingCard />;
+  if (opening === 'missing') return <CardNotFound />;
+  return <CardDetail {...opening} />;
 }
