@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { type FileHandle, link, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { type FileHandle, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { KeyedLock } from './keyedLock.js';
 import { temporaryPath } from './stagedBody.js';
@@ -8,9 +8,6 @@ const SAFE_NAME = /^[a-z0-9-]{1,80}$/;
 
 /** A record as stored: the caller's fields plus the version and segment count of its data. */
 export type Stored<M> = M & { version: string; segments: number };
-
-/** How source files become a blob's data: moved (staged uploads) or linked (parts that stay put). */
-export type Adoption = 'move' | 'link';
 
 function isMissing(error: unknown): boolean {
   return (error as NodeJS.ErrnoException)?.code === 'ENOENT';
@@ -74,13 +71,11 @@ export class BlobDirectory<M extends object> {
     return null;
   }
 
-  /** Makes `sources` (in order) the blob's data under `meta`, replacing what it held. */
-  async commit(
-    name: string,
-    sources: readonly string[],
-    meta: M,
-    adoption: Adoption = 'move',
-  ): Promise<void> {
+  /**
+   * Moves `sources` (in order) into the blob as its data under `meta`, replacing what it held. When the
+   * commit fails they are moved back.
+   */
+  async commit(name: string, sources: readonly string[], meta: M): Promise<void> {
     await this._locks.run(join(this.dir, name), async () => {
       const next = {
         ...meta,
@@ -88,18 +83,19 @@ export class BlobDirectory<M extends object> {
         segments: sources.length,
       } as Stored<M>;
       const targets = this.dataPaths(name, next);
-      const adopt = adoption === 'move' ? rename : link;
-      const [previous, ...adopted] = await Promise.allSettled([
+      const [previous, ...moved] = await Promise.allSettled([
         this.read(name),
-        ...sources.map((source, index) => adopt(source, targets[index])),
+        ...sources.map((source, index) => rename(source, targets[index])),
       ]);
       const undo = () =>
         Promise.all(
-          targets
-            .filter((_, index) => adopted[index].status === 'fulfilled')
-            .map((path) => rm(path, { force: true })),
+          sources.map((source, index) =>
+            moved[index].status === 'fulfilled'
+              ? rename(targets[index], source).catch(() => rm(targets[index], { force: true }))
+              : undefined,
+          ),
         );
-      const failure = [previous, ...adopted].find((result) => result.status === 'rejected');
+      const failure = [previous, ...moved].find((result) => result.status === 'rejected');
       if (failure) {
         await undo();
         throw failure.reason;

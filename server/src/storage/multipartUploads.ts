@@ -171,15 +171,18 @@ export class MultipartUploads {
       .sort((a, b) => a.partNumber - b.partNumber);
   }
 
-  /** Removes the upload; call it inside `exclusive` so that no part is being stored meanwhile. */
-  async remove(uploadId: string): Promise<void> {
+  /**
+   * Removes the upload; `partsTaken` when a completed object has taken its part files. Call it inside
+   * `exclusive`, so that no part is being stored meanwhile.
+   */
+  async remove(uploadId: string, partsTaken = false): Promise<void> {
     const dir = this._uploadDir(uploadId);
-    const files = await this._partFiles(uploadId).catch(() => new Map<number, string>());
+    const files = partsTaken ? [] : await this._partFiles(uploadId).catch(() => new Map<number, string>());
     this._records.delete(uploadId);
     this._parts.delete(uploadId);
     try {
       // Without its record the upload is gone for every reader; the parts follow.
-      await rm(join(dir, RECORD), { force: true });
+      await unlink(join(dir, RECORD));
       await Promise.all([...files.values()].map((name) => unlink(join(dir, name))));
       await rmdir(dir);
     } catch {

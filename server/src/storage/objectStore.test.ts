@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createHash, randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough, Readable } from 'node:stream';
@@ -127,6 +127,20 @@ describe(ObjectStore.name, () => {
     const stored = (await restarted.readObject('ptw10.jpg'))!.bytes;
     expect(stored.equals(Buffer.concat([first, Buffer.from('tail')]))).toBe(true);
     expect(readdirSync(join(root, 'uploads'))).toEqual([]);
+  });
+
+  it('gives the parts back to the upload when the completed object cannot be recorded', async () => {
+    const { uploadId, parts } = await uploadWithParts('ptw13.jpg', [MIB, 1000]);
+    // A folder where the object's record belongs makes the last step of completing fail.
+    const record = join(root, 'objects', `${createHash('sha256').update('ptw13.jpg').digest('hex')}.json`);
+    mkdirSync(record);
+    await expect(store.completeUpload('ptw13.jpg', uploadId, parts)).rejects.toThrow();
+    rmSync(record, { recursive: true });
+    expect(await store.headObject('ptw13.jpg')).toBeNull();
+    expect(readdirSync(join(root, 'objects'))).toEqual([]);
+    expect((await store.listParts('ptw13.jpg', uploadId)).parts).toHaveLength(2);
+    expect((await store.completeUpload('ptw13.jpg', uploadId, parts)).size).toBe(MIB + 1000);
+    expect((await store.readObject('ptw13.jpg'))!.bytes.length).toBe(MIB + 1000);
   });
 
   it('refuses a part whose upload is aborted while its body arrives, leaving no file', async () => {

@@ -256,14 +256,13 @@ export class ObjectStore {
         cacheControl: upload.cacheControl,
         lastModified: this._now(),
       };
-      // The parts become the object's segments as they are: linked, not copied or read again.
+      // The part files become the object's segments as they are: not copied, not read again.
       await this._objects.commit(
         objectName(key),
         chosen.map((part) => part.path),
         info,
-        'link',
       );
-      await this._uploads.remove(uploadId);
+      await this._uploads.remove(uploadId, true);
       return info;
     });
   }
