@@ -174,6 +174,7 @@ async function main(): Promise<void> {
     console.log(
       `the same SDK upload to a no-store sink:  ${floor.toFixed(1)} ms (${rate(floor)}, ${spread(sinkTimes)}, ${percent(raw / floor)} of the raw PUT)`,
     );
+    console.log(`the store's own share of the SDK upload: ${(sdk - floor).toFixed(1)} ms`);
     console.log(`ratio: ${percent(ratio)} of the raw PUT's throughput (target >= ${percent(TARGET)})`);
     if (ratio < TARGET) process.exitCode = 1;
   } finally {

@@ -27,7 +27,7 @@ export function temporaryPath(tmpDir: string): string {
  * receives the refusal. On any failure no file is left behind.
  */
 export async function stageBody(body: Readable, path: string, limit: number): Promise<StagedBody> {
-  // Watching for the end first: an error while the file opens must not go unheard.
+  // Listening before anything else, so that no error of the body goes unheard.
   const ended = finished(body);
   ended.catch(() => undefined);
   const hash = createHash('md5');
