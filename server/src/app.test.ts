@@ -36,6 +36,31 @@ describe('server', () => {
     await app.close();
   });
 
+  it('answers cross-origin calls to the API only from the configured app origins', async () => {
+    const app = await buildApp(loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', APP_DIR: '' }));
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/user/init',
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('https://localhost');
+    expect(String(preflight.headers['access-control-allow-headers'])).toContain('device-id');
+    const stranger = await app.inject({
+      method: 'GET',
+      url: '/api/health',
+      headers: { origin: 'https://elsewhere.example' },
+    });
+    expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
+    await app.close();
+  });
+
+  it('refuses a malformed app origin', () => {
+    expect(() => loadConfig({ DATA_DIR: dataDir, APP_ORIGINS: 'https://localhost/app' })).toThrow(
+      /APP_ORIGINS/,
+    );
+  });
+
   it('refuses a malformed PORT', () => {
     expect(() => loadConfig({ DATA_DIR: dataDir, PORT: 'eighty' })).toThrow(/PORT/);
   });

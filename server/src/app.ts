@@ -2,10 +2,11 @@ import { existsSync } from 'node:fs';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { addApiCors } from './apiCors.js';
 import { createIdentityGuard } from './auth/index.js';
 import type { ServerConfig } from './config.js';
-import type { CopyWriter } from './copy/copyWriter.js';
 import { createComposer } from './copy/composer/index.js';
+import type { CopyWriter } from './copy/copyWriter.js';
 import { createCopyWriter } from './copy/index.js';
 import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
@@ -78,6 +79,7 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
       ? firstPhotoSource([createLocalPhotoSource(storage.store, storage.hostNames), httpPhotoSource])
       : httpPhotoSource);
 
+  addApiCors(app, { origins: config.appOrigins });
   await storage.register(app);
   await app.register(healthRoutes);
   await app.register(tileRoutes);

@@ -19,6 +19,8 @@ export interface ServerConfig {
   copy: CopyConfig;
   places: PlacesConfig;
   storage: StorageConfig;
+  /** Origins allowed to call /api from a browser: the packaged app's web view. */
+  appOrigins: string[];
 }
 
 export class ConfigError extends Error {}
@@ -31,6 +33,27 @@ function readPort(text: string | undefined): number {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new ConfigError(`PORT must be a port number, got "${text}"`);
   return port;
+}
+
+const defaultAppOrigins = ['https://localhost'];
+
+function readOrigins(text: string | undefined): string[] {
+  if (text === undefined) return defaultAppOrigins;
+  const origins = text
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean);
+  for (const origin of origins) {
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      throw new ConfigError(`APP_ORIGINS must list origins like https://localhost, got "${origin}"`);
+    }
+    if (`${parsed.protocol}//${parsed.host}` !== origin)
+      throw new ConfigError(`APP_ORIGINS entry "${origin}" is not a bare origin`);
+  }
+  return origins;
 }
 
 /** Reads and validates every setting once; later code only sees typed values. */
@@ -50,5 +73,6 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     copy: readCopyConfig(env),
     places: readPlacesConfig(env),
     storage: readStorageConfig(env, production, dataDir),
+    appOrigins: readOrigins(env.APP_ORIGINS),
   };
 }
