@@ -11,6 +11,7 @@ import {
   useHistoryManager,
   useLanguageService,
 } from '../providers/storesContext';
+import { cosUploadService } from '../services/cosUploadService';
 import { InitService } from '../services/initService';
 import { l10n } from '../services/languageService';
 import { locationService } from '../services/locationService';
@@ -241,6 +242,17 @@ export function HomeScreen() {
     void _loadNearbyPlaces();
     void _loadMoodTags();
     return stopListening;
+  }, []);
+
+  useEffect(() => {
+    // The storage SDK is fetched once the page is up and idle, so the first photo's upload need not wait.
+    const warmUp = () => void cosUploadService.warmUp();
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(warmUp, 1000);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(warmUp, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
   }, []);
 
   useEffect(() => {

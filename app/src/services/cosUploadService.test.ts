@@ -7,6 +7,7 @@ import {
   type CosClient,
   CosUploadService,
   type CosUploadServiceDependencies,
+  DeferredCosClient,
   extractObjectKeyFromUrl,
   MAX_UPLOAD_BYTES,
   sdkFailureText,
@@ -377,6 +378,119 @@ describe('CosUploadService.deleteFile', () => {
     await service.initialize();
     cos.deleteFailure = sdkError({ statusCode: 403, message: 'Access Denied.' });
     expect(await service.deleteFile(address)).toBe(false);
+  });
+});
+
+describe(DeferredCosClient.name, () => {
+  /** A stand-in for the SDK's module: every constructed SDK is a FakeCos, counted with its options. */
+  function deferred(failFirstLoads = 0) {
+    const made: { options: COS.COSOptions; cos: FakeCos }[] = [];
+    let loads = 0;
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const Sdk = class {
+      constructor(options: COS.COSOptions) {
+        const cos = new FakeCos();
+        made.push({ options, cos });
+        // biome-ignore lint/correctness/noConstructorReturn: stands in for the SDK's constructor.
+        return cos;
+      }
+    } as unknown as new (
+      options: COS.COSOptions,
+    ) => COS;
+    const load = async () => {
+      loads++;
+      await gate;
+      if (loads <= failFirstLoads) throw new Error('Failed to fetch dynamically imported module');
+      return Sdk;
+    };
+    const options = { Domain: settings.domain } as COS.COSOptions;
+    return { client: new DeferredCosClient(options, load), made, loads: () => loads, release };
+  }
+
+  it('fetches nothing until asked, then makes one SDK for requests made at the same time', async () => {
+    const { client, made, loads, release } = deferred();
+    expect(loads()).toBe(0);
+    const key = { Bucket: settings.bucket, Region: settings.region, Key: 'ptw1.jpg' };
+    const calls = [client.prepare(), client.deleteObject(key), client.deleteObject(key)];
+    release();
+    await Promise.all(calls);
+    await client.deleteObject(key);
+    expect(loads()).toBe(1);
+    expect(made).toHaveLength(1);
+    expect(made[0].options).toEqual({ Domain: settings.domain });
+    expect(made[0].cos.deleted).toHaveLength(3);
+  });
+
+  it('fails the request when the SDK cannot be fetched, and fetches again for the next one', async () => {
+    const { client, made, loads, release } = deferred(1);
+    release();
+    await expect(client.prepare()).rejects.toThrow('Failed to fetch dynamically imported module');
+    client.cancelTask('task-1');
+    await client.prepare();
+    expect(loads()).toBe(2);
+    expect(made).toHaveLength(1);
+  });
+});
+
+describe('CosUploadService.warmUp', () => {
+  function withDeferredSdk(failFirstLoads = 0) {
+    let loads = 0;
+    const cos = new FakeCos();
+    const Sdk = class {
+      constructor() {
+        // biome-ignore lint/correctness/noConstructorReturn: stands in for the SDK's constructor.
+        return cos;
+      }
+    } as unknown as new (
+      options: COS.COSOptions,
+    ) => COS;
+    const setup = setUp({
+      createClient: (options) =>
+        new DeferredCosClient(options, async () => {
+          loads++;
+          if (loads <= failFirstLoads) throw new Error('offline');
+          return Sdk;
+        }),
+    });
+    return { ...setup, cos, loads: () => loads };
+  }
+
+  it('fetches the SDK ahead of the first upload without asking for credentials', async () => {
+    const { service, cos, loads, credentialRequests } = withDeferredSdk();
+    await service.warmUp();
+    expect(loads()).toBe(0);
+    await service.initialize();
+    expect(loads()).toBe(0);
+    await service.warmUp();
+    expect(loads()).toBe(1);
+    expect(credentialRequests()).toBe(0);
+    expect(await service.uploadFile(photo(10))).toMatchObject({ success: true });
+    expect(loads()).toBe(1);
+    expect(cos.uploads).toHaveLength(1);
+  });
+
+  it('only logs a failed fetch, and the upload fetches the SDK again', async () => {
+    const { service, loads } = withDeferredSdk(1);
+    await service.initialize();
+    await expect(service.warmUp()).resolves.toBeUndefined();
+    expect(vi.mocked(console.debug).mock.calls.some(([line]) => String(line).includes('预加载失败'))).toBe(
+      true,
+    );
+    expect(await service.uploadFile(photo(10))).toMatchObject({ success: true });
+    expect(loads()).toBe(2);
+  });
+
+  it('fails the upload with the reason when the SDK cannot be fetched', async () => {
+    const { service, cos } = withDeferredSdk(1);
+    await service.initialize();
+    const statuses: UploadStatus[] = [];
+    const result = await service.uploadFile(photo(10), undefined, (status) => statuses.push(status));
+    expect(result).toMatchObject({ success: false, error: '上传失败: offline' });
+    expect(statuses).toEqual(['uploading', 'failed']);
+    expect(cos.uploads).toHaveLength(0);
   });
 });
 

@@ -1,4 +1,4 @@
-import COS from 'cos-js-sdk-v5';
+import type COS from 'cos-js-sdk-v5';
 import { buildSettings, type ObjectStorageSettings } from '../config';
 import { requireInteger, requireObject, requireString } from '../models/jsonRead';
 import { UploadStatus } from '../models/poetryCard';
@@ -56,6 +56,8 @@ export interface TemporaryCredentials {
 
 /** The part of the storage SDK this service drives. */
 export interface CosClient {
+  /** Fetches whatever the client needs before its first request; requests also wait for it themselves. */
+  prepare?(): Promise<void>;
   uploadFile(params: COS.UploadFileParams): Promise<COS.UploadFileResult>;
   cancelTask(taskId: COS.TaskId): void;
   multipartList(params: COS.MultipartListParams): Promise<COS.MultipartListResult>;
@@ -73,6 +75,65 @@ export interface CosUploadServiceDependencies {
   /** A number in [0, 1). */
   random: () => number;
 }
+
+type CosConstructor = new (options: COS.COSOptions) => COS;
+
+/**
+ * The storage SDK behind a client that is cheap to make: its code (a large part of the app's script) is
+ * fetched when a request first needs it, or when `prepare` asks for it ahead, and one SDK instance then
+ * serves every request. A failed fetch is tried again by the next request.
+ */
+export class DeferredCosClient implements CosClient {
+  private _pending: Promise<COS> | null = null;
+  private _sdk: COS | null = null;
+
+  constructor(
+    private readonly _options: COS.COSOptions,
+    private readonly _loadSdk: () => Promise<CosConstructor>,
+  ) {}
+
+  async prepare(): Promise<void> {
+    await this._ready();
+  }
+
+  async uploadFile(params: COS.UploadFileParams): Promise<COS.UploadFileResult> {
+    return (await this._ready()).uploadFile(params);
+  }
+
+  cancelTask(taskId: COS.TaskId): void {
+    // A task id comes from a running SDK, so there is nothing to cancel before it has arrived.
+    this._sdk?.cancelTask(taskId);
+  }
+
+  async multipartList(params: COS.MultipartListParams): Promise<COS.MultipartListResult> {
+    return (await this._ready()).multipartList(params);
+  }
+
+  async multipartAbort(params: COS.MultipartAbortParams): Promise<COS.MultipartAbortResult> {
+    return (await this._ready()).multipartAbort(params);
+  }
+
+  async deleteObject(params: COS.DeleteObjectParams): Promise<COS.DeleteObjectResult> {
+    return (await this._ready()).deleteObject(params);
+  }
+
+  private _ready(): Promise<COS> {
+    if (this._sdk) return Promise.resolve(this._sdk);
+    this._pending ??= this._loadSdk().then(
+      (Sdk) => {
+        this._sdk = new Sdk(this._options);
+        return this._sdk;
+      },
+      (error: unknown) => {
+        this._pending = null;
+        throw error;
+      },
+    );
+    return this._pending;
+  }
+}
+
+const loadCosSdk = async (): Promise<CosConstructor> => (await import('cos-js-sdk-v5')).default;
 
 /** Raised when no temporary credentials could be obtained; the upload fails with its text. */
 class CredentialsError extends Error {
@@ -243,7 +304,7 @@ export class CosUploadService {
   /** The process-wide instance. */
   static readonly instance: CosUploadService = new CosUploadService({
     settings: () => buildSettings.objectStorage,
-    createClient: (options) => new COS(options),
+    createClient: (options) => new DeferredCosClient(options, loadCosSdk),
     requestCredentials: async () => (await networkService.post('api/storage/credentials', {})).data,
     now: () => Date.now(),
     random: Math.random,
@@ -259,8 +320,21 @@ export class CosUploadService {
   }
 
   /**
-   * Sets up the storage SDK once, with temporary credentials from the backend fetched when a request
-   * first needs them. Raises "初始化COS服务失败: …" when the SDK cannot be set up.
+   * Fetches the storage SDK ahead of the first upload, without any request to the service; does
+   * nothing before `initialize`. A failure is only logged: the upload that needs the SDK tries again.
+   */
+  async warmUp(): Promise<void> {
+    try {
+      await this._client?.prepare?.();
+    } catch (error) {
+      console.debug('COS SDK 预加载失败: ', error);
+    }
+  }
+
+  /**
+   * Sets up the storage client once, with temporary credentials from the backend fetched when a request
+   * first needs them, and the SDK's code fetched then too (or by `warmUp`): no network is used here.
+   * Raises "初始化COS服务失败: …" when the client cannot be set up.
    */
   async initialize(): Promise<void> {
     if (this._initialised) return;
@@ -306,7 +380,7 @@ export class CosUploadService {
       if (body.size > MAX_UPLOAD_BYTES) throw new Error('文件大小不能超过10MB');
       const fileName = `${this._deps.now()}_${Math.floor(this._deps.random() * 10_000)}.${await extensionOf(source, body)}`;
       const objectKey = OBJECT_KEY_PREFIX + fileName;
-      await this._credentials.get();
+      await Promise.all([this._credentials.get(), client.prepare?.()]);
       await this._upload(client, objectKey, body, progress);
       const url = `${this._deps.settings().publicHost}/${objectKey}`;
       console.debug('✅ 上传成功: ', url);
