@@ -97,7 +97,8 @@ export async function openPostgresDevicesRepository(
            last_seen_at = excluded.last_seen_at,
            launch_count = devices.launch_count + 1
          RETURNING *`,
-        [visit.bundleId, visit.deviceId, visit.platform, visit.language, visit.at],
+        // toISOString refuses an invalid time before it reaches the database.
+        [visit.bundleId, visit.deviceId, visit.platform, visit.language, visit.at.toISOString()],
       );
       return toRecord(rows[0]);
     },
