@@ -1,32 +1,11 @@
+import { type Season, seasonAt as seasonOfMonth } from '../../places/solarTime.js';
 import type { ThemeScores } from './themes.js';
 
-export type Season = 'spring' | 'summer' | 'autumn' | 'winter';
+export type { Season };
 
-const NORTHERN_SEASON_BY_MONTH: readonly Season[] = [
-  'winter',
-  'winter',
-  'spring',
-  'spring',
-  'spring',
-  'summer',
-  'summer',
-  'summer',
-  'autumn',
-  'autumn',
-  'autumn',
-  'winter',
-];
-const OPPOSITE: Readonly<Record<Season, Season>> = {
-  spring: 'autumn',
-  summer: 'winter',
-  autumn: 'spring',
-  winter: 'summer',
-};
-
-/** The season at `latitude` on `date` (meteorological seasons; the south has them the other way round). */
+/** The season at `latitude` on `date`; the same reckoning as the mood tags use. */
 export function seasonAt(date: Date, latitude: number): Season {
-  const northern = NORTHERN_SEASON_BY_MONTH[date.getUTCMonth()];
-  return latitude < 0 ? OPPOSITE[northern] : northern;
+  return seasonOfMonth(date.getUTCMonth(), latitude);
 }
 
 /** A light nudge: a photo is most often taken in the season it is shared in. */
