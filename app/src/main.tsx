@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,7 +19,12 @@ export async function main(): Promise<void> {
     initializeLanguage: () => languageService.initialize(),
     initApp: () => InitService.initApp(),
     initializeObjectStorage: () => CosUploadService.initialize(),
-    startRoot: () => createRoot(document.getElementById('root')!).render(<PoetryCardApp />),
+    startRoot: () => {
+      const root = createRoot(document.getElementById('root')!);
+      // Drawn at once rather than on React's next tick: the first page's mount effects (its 500 ms
+      // wait among them) then start when it is committed, not only after the browser's next paint.
+      flushSync(() => root.render(<PoetryCardApp />));
+    },
   });
 }
 

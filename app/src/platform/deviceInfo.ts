@@ -1,5 +1,9 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
+// The start-up asks for both before the first frame: their browser implementations come with the first
+// script instead of being fetched one after the other on those first calls (native builds leave them unused).
+import '@capacitor/app/dist/esm/web.js';
+import '@capacitor/device/dist/esm/web.js';
 
 /** What the platform tells about this installation: the device's identifier and the app's own id. */
 export interface DeviceInfo {

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The start-up reads the store before the first frame: its browser implementation comes with the first
+// script instead of being fetched on that first call (native builds leave it unused).
+import '@capacitor/preferences/dist/esm/web.js';
 
 /**
  * The app's small persistent state: string keys to strings or booleans. A missing key reads as null.
