@@ -18,13 +18,22 @@ export interface DeviceInfo {
 
 /** Device and package information from Capacitor's Device and App plugins. */
 export class CapacitorDeviceInfo implements DeviceInfo {
+  // The package information cannot change while the app runs, and the start-up alone asks for it several
+  // times: it is read once, and its answer (the id, or the failure where there is none) stands.
+  private _applicationId: Promise<string> | null = null;
+
   async buildIdentifier(): Promise<string> {
     const { identifier } = await Device.getId();
     if (typeof identifier !== 'string') throw new TypeError('The platform reported no device identifier');
     return identifier;
   }
 
-  async applicationId(): Promise<string> {
+  applicationId(): Promise<string> {
+    this._applicationId ??= CapacitorDeviceInfo._readApplicationId();
+    return this._applicationId;
+  }
+
+  private static async _readApplicationId(): Promise<string> {
     const { id } = await App.getInfo();
     if (typeof id !== 'string' || id === '') throw new TypeError('The platform reported no application id');
     return id;
