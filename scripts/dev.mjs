@@ -4,7 +4,11 @@ import { ensureDependencies, root } from './lib.mjs';
 
 ensureDependencies();
 const children = [
-  spawn('npm', ['run', 'dev', '-w', 'server'], { cwd: root, stdio: 'inherit', env: { ...process.env, APP_DIR: '' } }),
+  spawn('npm', ['run', 'dev', '-w', 'server'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, APP_DIR: '' },
+  }),
   spawn('npm', ['run', 'dev', '-w', 'app'], { cwd: root, stdio: 'inherit' }),
 ];
 const stop = () => {
@@ -12,7 +16,8 @@ const stop = () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => {
-  stop();
-  process.exitCode = code ?? 0;
-});
+for (const child of children)
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });

@@ -10,4 +10,6 @@ ensureDependencies();
 run('npm', ['run', 'typecheck']);
 run('npx', ['vitest', 'run']);
 run('npm', ['run', 'build', '-w', 'app']);
-run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
+run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
+  env: { ...process.env, CHROMIUM_PATH: chromium },
+});

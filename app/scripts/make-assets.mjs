@@ -4,7 +4,9 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const folder = join(import.meta.dirname, 'assets');
-for (const file of readdirSync(folder).filter((name) => name.endsWith('.ts')).sort()) {
+for (const file of readdirSync(folder)
+  .filter((name) => name.endsWith('.ts'))
+  .sort()) {
   console.log(`assets: ${file}`);
   const result = spawnSync('npx', ['tsx', join(folder, file)], { stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);

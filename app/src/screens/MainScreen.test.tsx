@@ -14,6 +14,7 @@ setupIonicReact({ mode: 'md' });
 
 // Each tab page is a page with a field, so a test can leave half-typed text behind and look for it.
 function pageWithField(name: string) {
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per mocked module, never while rendering.
   return function TabPage() {
     const [text, setText] = useState('');
     return (

@@ -8,7 +8,11 @@ export async function healthRoutes(app: FastifyInstance): Promise<void> {
         response: {
           200: {
             type: 'object',
-            properties: { success: { type: 'boolean' }, message: { type: 'string' }, data: { type: 'object', properties: { status: { type: 'string' } } } },
+            properties: {
+              success: { type: 'boolean' },
+              message: { type: 'string' },
+              data: { type: 'object', properties: { status: { type: 'string' } } },
+            },
           },
         },
       },
