@@ -130,6 +130,8 @@ describe(CardDetailScreen.name, () => {
       const regenerate = vi.spyOn(stores.cardGenerator, 'regenerateCard').mockResolvedValue(regenerated);
       await openScreen(stores, newCard);
       await nextFrame();
+      // Regenerate only once the first frame's save of the new card has landed.
+      await waitFor(() => expect(storedHistory(stores)).toEqual([card.toJson()]));
       fireEvent.click(button('重新生成'));
       expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
       expect(button('重新生成')).toBeDisabled();
@@ -147,6 +149,8 @@ describe(CardDetailScreen.name, () => {
       vi.spyOn(stores.cardGenerator, 'regenerateCard').mockRejectedValue(new Error('网络超时'));
       await openScreen(stores, newCard);
       await nextFrame();
+      // Regenerate only once the first frame's save of the new card has landed.
+      await waitFor(() => expect(storedHistory(stores)).toEqual([card.toJson()]));
       fireEvent.click(button('重新生成'));
       await waitFor(() =>
         expect(showMessage).toHaveBeenCalledWith('重新生成失败：网络超时', { kind: 'failure' }),
