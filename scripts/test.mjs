@@ -8,6 +8,7 @@ if (!chromium) {
 }
 ensureDependencies();
 run('npm', ['run', 'typecheck']);
+run('npx', ['biome', 'check', '.']);
 run('npx', ['vitest', 'run']);
 run('npm', ['run', 'build', '-w', 'app']);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {
