@@ -1,10 +1,11 @@
 import { IonApp, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useMounted } from './lib/mounted';
 import { AppState } from './providers/appState';
 import { CardGenerator } from './providers/cardGenerator';
 import { HistoryManager } from './providers/historyManager';
 import { type Stores, StoresProvider, useAppState, useLanguageService } from './providers/storesContext';
+import { MainScreen } from './screens/MainScreen';
 import { l10n, languageService } from './services/languageService';
 import { AppThemeProvider } from './theme/AppThemeProvider';
 import { fontFamilyOf } from './theme/appFonts';
@@ -15,17 +16,12 @@ export const appTitle = '青萤笺';
 /** How long the first page shows its progress view before the main screen. */
 export const FIRST_PAGE_MILLISECONDS = 500;
 
-// The main screen's code loads while the first page waits, instead of delaying the first page.
-const loadMainScreen = () => import('./screens/MainScreen');
-const MainScreen = lazy(() => loadMainScreen().then((module) => ({ default: module.MainScreen })));
-
 /** The first page: a progress view for a moment, then the main screen in its place. */
 export function AppInitializer() {
   const [initialising, setInitialising] = useState(true);
   const mounted = useMounted();
 
   useEffect(() => {
-    void loadMainScreen();
     const _initializeApp = async () => {
       await new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_MILLISECONDS));
       if (!mounted()) return;
@@ -34,7 +30,8 @@ export function AppInitializer() {
     void _initializeApp();
   }, [mounted]);
 
-  const progressView = (
+  if (!initialising) return <MainScreen />;
+  return (
     <IonPage>
       <IonContent>
         <div
@@ -53,12 +50,6 @@ export function AppInitializer() {
         </div>
       </IonContent>
     </IonPage>
-  );
-  if (initialising) return progressView;
-  return (
-    <Suspense fallback={progressView}>
-      <MainScreen />
-    </Suspense>
   );
 }
 
