@@ -1,3 +1,4 @@
+import { COPY_TEXT_FIELDS } from '@quillmere/protocol';
 import { buildSettings } from '../config';
 import type { LocationInfo } from '../models/nearbyPlace';
 import type { PoetryStyle } from '../models/poetryCard';
@@ -6,17 +7,7 @@ import type { RequestOptions } from './httpClient';
 import { type LanguageCode, languageService } from './languageService';
 
 /** The texts a copy request yields, each as the backend sent it (a string or null). */
-export const generationTextKeys = [
-  'title',
-  'author',
-  'time',
-  'content',
-  'shiju',
-  'weibo',
-  'xiaohongshu',
-  'pengyouquan',
-  'douyin',
-] as const;
+export const generationTextKeys = COPY_TEXT_FIELDS;
 export type GenerationTextKey = (typeof generationTextKeys)[number];
 
 /** The nine texts and, only when the backend sent one, the couplet object as received. */

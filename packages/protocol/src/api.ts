@@ -78,6 +78,20 @@ export interface DuilianData {
   analysis?: string;
 }
 
+/** The nine texts of a generated copy, in the order the reply lists them. */
+export const COPY_TEXT_FIELDS = [
+  'title',
+  'author',
+  'time',
+  'content',
+  'shiju',
+  'weibo',
+  'xiaohongshu',
+  'pengyouquan',
+  'douyin',
+] as const;
+export type CopyTextField = (typeof COPY_TEXT_FIELDS)[number];
+
 export interface CopywritingData {
   title: string | null;
   author: string | null;

@@ -1,3 +1,4 @@
+import { COPY_TEXT_FIELDS } from '@quillmere/protocol';
 import sharp from 'sharp';
 import type { CopyRequest, CopyResult, CopyWriter, Couplet } from './copyWriter.js';
 
@@ -11,17 +12,6 @@ export interface OpenAiConfig {
 
 export class OpenAiCopyError extends Error {}
 
-const TEXT_FIELDS = [
-  'title',
-  'author',
-  'time',
-  'content',
-  'shiju',
-  'weibo',
-  'xiaohongshu',
-  'pengyouquan',
-  'douyin',
-] as const;
 const MAX_FIELD_LENGTH = 4000;
 const PHOTO_EDGE = 1024;
 
@@ -118,7 +108,7 @@ export function parseCopyAnswer(answer: string): CopyResult {
   }
   const fields = parsed as Record<string, unknown>;
   const result = Object.fromEntries(
-    TEXT_FIELDS.map((key) => [key, text(fields[key], key)]),
+    COPY_TEXT_FIELDS.map((key) => [key, text(fields[key], key)]),
   ) as unknown as CopyResult;
   const duilian = couplet(fields.duilian);
   if (duilian) result.duilian = duilian;
