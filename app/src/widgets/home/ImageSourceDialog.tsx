@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { camera, images } from 'ionicons/icons';
 import { l10n } from '../../services/languageService';
-import { type CloseModal, presentModal } from './presentModal';
+import { type CloseModal, presentModal } from '../common/presentModal';
 import './home.css';
 import './ImageSourceDialog.css';
 

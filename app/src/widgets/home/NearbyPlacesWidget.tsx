@@ -8,7 +8,7 @@ import { type MapApp, MapAppPicker } from './MapAppPicker';
 import { type MapLink, mapLinksFor } from './mapLinks';
 import { PlaceMeta } from './PlaceMeta';
 import { PlacePhoto } from './PlacePhoto';
-import { presentModal } from './presentModal';
+import { presentModal } from '../common/presentModal';
 import './home.css';
 import './NearbyPlacesWidget.css';
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { camera, images, informationCircleOutline, location, settings } from 'ionicons/icons';
 import { platform } from '../../platform';
 import { l10n } from '../../services/languageService';
-import { type CloseModal, presentModal } from './presentModal';
+import { type CloseModal, presentModal } from '../common/presentModal';
 import './PermissionGuideDialog.css';
 
 export type PermissionKind = 'location' | 'photos' | 'camera';

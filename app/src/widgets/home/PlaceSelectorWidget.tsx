@@ -5,7 +5,7 @@ import { l10n } from '../../services/languageService';
 import { PlaceMeta } from './PlaceMeta';
 import { PlacePhoto } from './PlacePhoto';
 import { PlacePickerSheet } from './PlacePickerSheet';
-import { presentModal } from './presentModal';
+import { presentModal } from '../common/presentModal';
 import './home.css';
 import './PlaceSelectorWidget.css';
 
