@@ -4,11 +4,11 @@ import { useMounted } from '../../lib/mounted';
 import type { NearbyPlace } from '../../models/nearbyPlace';
 import { platform } from '../../platform';
 import { l10n } from '../../services/languageService';
+import { presentModal } from '../common/presentModal';
 import { type MapApp, MapAppPicker } from './MapAppPicker';
 import { type MapLink, mapLinksFor } from './mapLinks';
 import { PlaceMeta } from './PlaceMeta';
 import { PlacePhoto } from './PlacePhoto';
-import { presentModal } from '../common/presentModal';
 import './home.css';
 import './NearbyPlacesWidget.css';
 

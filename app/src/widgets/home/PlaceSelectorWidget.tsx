@@ -2,10 +2,10 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, alertCircleOutline, chevronForward, location, refresh, trashOutline } from 'ionicons/icons';
 import type { NearbyPlace } from '../../models/nearbyPlace';
 import { l10n } from '../../services/languageService';
+import { presentModal } from '../common/presentModal';
 import { PlaceMeta } from './PlaceMeta';
 import { PlacePhoto } from './PlacePhoto';
 import { PlacePickerSheet } from './PlacePickerSheet';
-import { presentModal } from '../common/presentModal';
 import './home.css';
 import './PlaceSelectorWidget.css';
 
