@@ -33,7 +33,7 @@ function MapEvents({
   useEffect(() => {
     onMapReady(map);
     // The map area changes size with the page (a tab shown again, the keyboard); tiles follow it.
-    const observer = new ResizeObserver(() => map.invalidateSize({ pan: false }));
+    const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(map.getContainer());
     return () => {
       observer.disconnect();
