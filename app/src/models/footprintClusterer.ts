@@ -73,14 +73,21 @@ export class FootprintClusterer {
     const points = FootprintClusterer._markerPoints(groups);
     const distance = FootprintClusterer._getClusterDistance(zoom);
     const used = new Uint8Array(points.length);
+    // Each place is projected once; the pairs then compare squared pixel distances.
+    const scale = TILE_SIZE * 2 ** zoom;
+    const pixels = points.map((point) => worldPixel(point.position, scale));
+    const limit = distance * distance;
     const clusters: ClusterMarker[] = [];
     for (let i = 0; i < points.length; i++) {
       if (used[i]) continue;
       const seed = points[i];
+      const [seedX, seedY] = pixels[i];
       const members = [seed];
       for (let j = i + 1; j < points.length; j++) {
         if (used[j]) continue;
-        if (FootprintClusterer._calculateScreenDistance(seed.position, points[j].position, zoom) < distance) {
+        const dx = pixels[j][0] - seedX;
+        const dy = pixels[j][1] - seedY;
+        if (dx * dx + dy * dy < limit) {
           members.push(points[j]);
           used[j] = 1;
         }

@@ -65,28 +65,28 @@ function entryKey(path: string, decodeWidth: number | undefined): string {
   return decodeWidth === undefined ? path : `${path}#${decodeWidth}w`;
 }
 
-/**
- * Decodes the picture behind `url` at `width` pixels wide and keeps only that small copy: the full
- * picture's URL is given up at once.
- */
-async function scaledCopy(url: string, width: number, source: ImageSource): Promise<string> {
-  const release = () => (source.isLocal ? platform.files.releaseDisplayUrl(url) : URL.revokeObjectURL(url));
+/** Decodes a picture at `width` pixels wide (height to scale) and keeps only that small copy. */
+async function scaledCopy(blob: Blob, width: number, path: string): Promise<string> {
+  const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'medium' });
   try {
-    const blob = await (await fetch(url)).blob();
-    const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'medium' });
-    try {
-      const canvas = document.createElement('canvas');
-      canvas.width = bitmap.width;
-      canvas.height = bitmap.height;
-      canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-      const scaled = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-      if (!scaled) throw new Error(`The picture ${source.path} could not be encoded at ${width} pixels`);
-      return URL.createObjectURL(scaled);
-    } finally {
-      bitmap.close();
-    }
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+    const scaled = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!scaled) throw new Error(`The picture ${path} could not be encoded at ${width} pixels`);
+    return URL.createObjectURL(scaled);
   } finally {
-    release();
+    bitmap.close();
+  }
+}
+
+/** The small copy of a stored file; the full picture's URL is given up at once. */
+async function scaledFileCopy(url: string, width: number, source: ImageSource): Promise<string> {
+  try {
+    return await scaledCopy(await (await fetch(url)).blob(), width, source.path);
+  } finally {
+    platform.files.releaseDisplayUrl(url);
   }
 }
 
@@ -159,12 +159,20 @@ export class PictureCache {
           ? (url) => platform.files.releaseDisplayUrl(url)
           : (url) => URL.revokeObjectURL(url),
     };
-    const full = source.isLocal
-      ? platform.files.toDisplayUrl(source.path)
-      : fetchPicture(source.path, headers, (fraction) => {
-          for (const listener of listeners) listener(fraction);
-        }).then((blob) => URL.createObjectURL(blob));
-    const load = decodeWidth === undefined ? full : full.then((url) => scaledCopy(url, decodeWidth, source));
+    const fetched = () =>
+      fetchPicture(source.path, headers, (fraction) => {
+        for (const listener of listeners) listener(fraction);
+      });
+    let load: Promise<string>;
+    if (decodeWidth !== undefined) {
+      load = source.isLocal
+        ? platform.files.toDisplayUrl(source.path).then((url) => scaledFileCopy(url, decodeWidth, source))
+        : fetched().then((blob) => scaledCopy(blob, decodeWidth, source.path));
+    } else {
+      load = source.isLocal
+        ? platform.files.toDisplayUrl(source.path)
+        : fetched().then((blob) => URL.createObjectURL(blob));
+    }
     entry.loaded = load.then(
       (url) => {
         entry.url = url;
