@@ -14,6 +14,8 @@ export interface PictureOptions {
   keepPrevious?: boolean;
   /** Decode at this width in pixels instead of the full size (a small marker or thumbnail). */
   decodeWidth?: number;
+  /** Redraw with the fraction received while a network copy loads; off where no progress is shown. */
+  reportProgress?: boolean;
 }
 
 function initialView(source: ImageSource | null, decodeWidth: number | undefined): PictureView {
@@ -31,7 +33,7 @@ export function usePicture(
   source: ImageSource | null,
   options: PictureOptions = {},
 ): { view: PictureView; markFailed: () => void } {
-  const { headers, keepPrevious = false, decodeWidth } = options;
+  const { headers, keepPrevious = false, decodeWidth, reportProgress = true } = options;
   const path = source?.path ?? null;
   const isLocal = source?.isLocal ?? true;
   const [view, setView] = useState<PictureView>(() => initialView(source, decodeWidth));
@@ -53,6 +55,7 @@ export function usePicture(
       headers: JSON.parse(headerKey) as Record<string, string>,
       decodeWidth,
       onProgress: (progress) => {
+        if (!reportProgress) return;
         if (active)
           setView((current) => (current.state === 'ready' ? current : { state: 'loading', progress }));
       },
@@ -83,7 +86,7 @@ export function usePicture(
       active = false;
       if (shownHold.current !== hold) hold.release();
     };
-  }, [path, isLocal, headerKey, keepPrevious, decodeWidth]);
+  }, [path, isLocal, headerKey, keepPrevious, decodeWidth, reportProgress]);
 
   useEffect(
     () => () => {

@@ -36,7 +36,10 @@ function MarkerImage({ card }: { card: PoetryCard }) {
         setLookedUp(true);
       });
   }, [card.id]);
-  const { view, markFailed } = usePicture(source, { decodeWidth: MARKER_PICTURE_WIDTH });
+  const { view, markFailed } = usePicture(source, {
+    decodeWidth: MARKER_PICTURE_WIDTH,
+    reportProgress: false,
+  });
   if (!lookedUp || view.state === 'loading') {
     // A local file reads at once; only a picture from the network shows that it is on its way.
     return source && !source.isLocal ? _buildPlaceholder() : <div className="footprint-marker-picture" />;
