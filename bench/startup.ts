@@ -3,39 +3,21 @@
 // Measured from navigation to the first frame with the tab bar, in alternating cold starts; the app's
 // fixed 500 ms first page is taken off its time. Also prints each build's initial JavaScript, gzipped.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, devices } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import type { FastifyInstance } from 'fastify';
 import { build } from 'vite';
 import { chromiumMissingMessage, findChromium, root } from '../scripts/lib.mjs';
-import { buildApp } from '../server/src/app.js';
-import { loadConfig } from '../server/src/config.js';
+import { buildTheApp, coldPage, cpuSlowdown, median, serve } from './support/coldStart.js';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const warmUps = 1;
-const cpuSlowdown = 4;
 const firstPageMilliseconds = 500;
 const target = 1.3;
 
 const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-async function buildTheApp(outDir: string): Promise<void> {
-  await build({
-    configFile: join(root, 'app/vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
-  });
-}
 
 async function buildBlankApp(outDir: string): Promise<void> {
   await build({
@@ -62,12 +44,6 @@ function initialScriptGzipBytes(outDir: string): number {
   return scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0);
 }
 
-async function serve(appDir: string, dataDir: string): Promise<{ server: FastifyInstance; origin: string }> {
-  const server = await buildApp(loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', APP_DIR: appDir }));
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  return { server, origin: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}` };
-}
-
 interface StartTimes {
   /** The entry script and its imports have run. */
   scriptsRun: number;
@@ -79,11 +55,8 @@ interface StartTimes {
 
 /** Milliseconds from navigation to each step of a start, from a cold cache. */
 async function timeStart(browser: Browser, origin: string): Promise<StartTimes> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN' });
+  const { context, page } = await coldPage(browser);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     // Written without inner named functions: the script runs in the page, without the helpers the
     // TypeScript loader gives them.
     await page.addInitScript(() => {

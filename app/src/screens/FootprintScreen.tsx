@@ -1,17 +1,211 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useLanguageService } from '../providers/storesContext';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+import type L from 'leaflet';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { buildSettings } from '../config';
+import { useMounted } from '../lib/mounted';
+import {
+  _calculateCenter,
+  boundsCorrection,
+  clusterTargetZoom,
+  FOOTPRINT_INITIAL_ZOOM,
+} from '../models/footprintCamera';
+import { type ClusterMarker, FootprintClusterer } from '../models/footprintClusterer';
+import type { PoetryCard } from '../models/poetryCard';
+import { useHistoryManager, useLanguageService } from '../providers/storesContext';
+import { FootprintService } from '../services/footprintService';
+import { type CardDetailNavigationState, cardDetailPath } from '../widgets/card/cardDetailNavigation';
+import { ProgressRing } from '../widgets/card/ProgressRing';
+import { showMessage } from '../widgets/common/showMessage';
+import { FootprintEmptyState } from '../widgets/footprint/FootprintEmptyState';
+import { FootprintMap } from '../widgets/footprint/FootprintMap';
+import { FootprintSelectedCardsInfo } from '../widgets/footprint/FootprintSelectedCardsInfo';
+import { FootprintStatsCard } from '../widgets/footprint/FootprintStatsCard';
+import { FootprintMarkerBuilder } from '../widgets/footprint/footprintMarkerBuilder';
+import '../widgets/footprint/footprint.css';
 
-/** A plain page with the tab's title until the map of the cards' places is built here. */
+const MAP_SUBDOMAINS = ['1', '2', '3', '4'];
+const ZOOM_SETTLE_MS = 300;
+const CAPTURE_DELAY_MS = 100;
+
+export function _getMapUrl(language: string, tileHost: string = buildSettings.tileHost): string {
+  const lang = language === 'zh' ? 'zh_cn' : 'en';
+  return `http://${tileHost}/appmaptile?lang=${lang}&size=1&style=7&x={x}&y={y}&z={z}`;
+}
+
+export function _getMapSubdomains(): string[] {
+  return MAP_SUBDOMAINS;
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The third tab: every card with a place on a map, merged into photo markers by how close they are drawn. */
 export function FootprintScreen() {
   const language = useLanguageService();
+  const historyManager = useHistoryManager();
+  const navigate = useNavigate();
+  const mounted = useMounted();
+  const l10n = (key: string) => language.getText(key);
+
+  const _mapController = useRef<L.Map | null>(null);
+  const _mapKey = useRef<HTMLDivElement>(null);
+  const [_selectedCards, setSelectedCards] = useState<PoetryCard[] | null>(null);
+  const [_selectedClusterId, setSelectedClusterId] = useState<string | null>(null);
+  const [_isSharing, setIsSharing] = useState(false);
+  const [_currentZoom, setCurrentZoom] = useState(FOOTPRINT_INITIAL_ZOOM);
+
+  const cards = historyManager.cards;
+  const placedCards = useMemo(() => cards.filter((card) => card.selectedPlace), [cards]);
+  const clusters = useMemo(
+    () =>
+      FootprintClusterer.clusterMarkers(FootprintClusterer.groupCardsByLocation(placedCards), _currentZoom),
+    [placedCards, _currentZoom],
+  );
+  const clustersRef = useRef<ClusterMarker[]>(clusters);
+  clustersRef.current = clusters;
+
+  const _moveToCluster = useCallback(
+    (cluster: ClusterMarker) => {
+      const map = _mapController.current;
+      if (!map) return;
+      const target = clusterTargetZoom(cluster.placeKeys.length, map.getZoom());
+      map.setView([cluster.center.latitude, cluster.center.longitude], target, { animate: false });
+      setTimeout(() => {
+        if (mounted()) setCurrentZoom(target);
+      }, ZOOM_SETTLE_MS);
+    },
+    [mounted],
+  );
+
+  const onMarkerTap = useCallback(
+    (tappedCards: PoetryCard[], clusterId: string) => {
+      setSelectedCards(tappedCards);
+      setSelectedClusterId(clusterId);
+      const cluster = clustersRef.current.find((candidate) => candidate.id === clusterId);
+      if (cluster) _moveToCluster(cluster);
+    },
+    [_moveToCluster],
+  );
+
+  const clearSelection = useCallback(() => {
+    setSelectedCards(null);
+    setSelectedClusterId(null);
+  }, []);
+
+  const onMoveEnd = useCallback((map: L.Map) => {
+    _adjustMapBounds(map);
+    setCurrentZoom(map.getZoom());
+  }, []);
+
+  const onMapReady = useCallback((map: L.Map | null) => {
+    _mapController.current = map;
+  }, []);
+
+  const openCard = (card: PoetryCard) => {
+    const state: CardDetailNavigationState = { card, isNewCard: false, autoShowPreview: false };
+    navigate(cardDetailPath(card.id), { state });
+  };
+
+  const _shareFootprint = async () => {
+    if (_isSharing) return;
+    setIsSharing(true);
+    try {
+      await delay(CAPTURE_DELAY_MS);
+      await FootprintService.shareMapPicture(_mapKey.current, l10n('我的足迹地图 - 墨岚集'));
+    } catch (error) {
+      console.debug('分享失败: ', error);
+      if (mounted()) void showMessage(l10n('分享失败，请重试'), { kind: 'failure' });
+    } finally {
+      if (mounted()) setIsSharing(false);
+    }
+  };
+
+  const markers = FootprintMarkerBuilder.buildMarkers(
+    clusters,
+    onMarkerTap,
+    _selectedClusterId,
+    _currentZoom,
+  );
+  const initialCenter = useMemo(() => _calculateCenter(placedCards), [placedCards]);
+
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{language.getText('我的足迹')}</IonTitle>
+    <IonPage data-testid="footprint-screen">
+      <IonHeader className="ion-no-border footprint-header">
+        <IonToolbar className="footprint-toolbar">
+          <IonTitle className="footprint-title">{l10n('我的足迹')}</IonTitle>
+          {placedCards.length > 0 && (
+            <IonButtons slot="end">
+              {_isSharing ? (
+                <span className="footprint-share-progress" data-testid="footprint-share-progress">
+                  <ProgressRing size={20} strokeWidth={2} color="var(--ion-color-primary, #8b4513)" />
+                </span>
+              ) : (
+                <IonButton
+                  className="footprint-share"
+                  aria-label={l10n('分享')}
+                  onClick={() => void _shareFootprint()}
+                >
+                  <IonIcon slot="icon-only" icon={shareSocial} aria-hidden="true" />
+                </IonButton>
+              )}
+            </IonButtons>
+          )}
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent scrollY={false} className="footprint-content">
+        {placedCards.length === 0 ? (
+          <FootprintEmptyState />
+        ) : (
+          <div className="footprint-map-area" ref={_mapKey} data-testid="footprint-map-area">
+            <FootprintMap
+              initialCenter={initialCenter}
+              tileUrl={_getMapUrl(language.currentLanguage)}
+              subdomains={_getMapSubdomains()}
+              markers={markers}
+              onMapReady={onMapReady}
+              onMoveEnd={onMoveEnd}
+              onMapTap={clearSelection}
+            />
+            <div className="footprint-stats-slot">
+              <FootprintStatsCard cards={placedCards} />
+            </div>
+            {_selectedCards && _selectedCards.length > 0 && (
+              <div className="footprint-selected-slot">
+                <FootprintSelectedCardsInfo
+                  cards={_selectedCards}
+                  onClose={clearSelection}
+                  onOpenCard={openCard}
+                />
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
     </IonPage>
   );
+}
+
+/** Brings the visible edges back inside the camera's limits; a map not yet laid out is left alone. */
+export function _adjustMapBounds(map: L.Map): void {
+  try {
+    const center = map.getCenter();
+    const bounds = map.getBounds();
+    const corrected = boundsCorrection(
+      { latitude: center.lat, longitude: center.lng },
+      { south: bounds.getSouth(), north: bounds.getNorth(), west: bounds.getWest(), east: bounds.getEast() },
+    );
+    if (corrected) map.setView([corrected.latitude, corrected.longitude], map.getZoom(), { animate: false });
+  } catch (error) {
+    console.debug('调整地图边界失败: ', error);
+  }
 }

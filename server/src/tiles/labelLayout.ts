@@ -1,3 +1,4 @@
+import { LANDMARK_PLACES } from './landmarkPlaces.js';
 import { MAP_PLACES, type MapPlace } from './mapPlaces.js';
 import { projectLonLat, type Rect, rectsIntersect, TILE_SIZE, tilesPerSide } from './mercator.js';
 import { type LabelStyle, labelStyle } from './tileStyle.js';
@@ -19,7 +20,7 @@ export interface PlacedLabel {
 
 const DOT_GAP = 5;
 const COLLISION_PADDING = 4;
-const KIND_ORDER = { capital: 0, city: 1, country: 2 } as const;
+const KIND_ORDER = { capital: 0, city: 1, country: 2, landmark: 3 } as const;
 
 /** A close guess of the drawn width; only used to keep labels apart and to pick the tiles that show one. */
 export function estimateTextWidth(text: string, fontSize: number, letterSpacing: number): number {
@@ -88,7 +89,7 @@ function padded(box: Rect): Rect {
   };
 }
 
-const byPriority = [...MAP_PLACES].sort(
+const byPriority = [...MAP_PLACES, ...LANDMARK_PLACES].sort(
   (a, b) => a.minZoom - b.minZoom || KIND_ORDER[a.kind] - KIND_ORDER[b.kind],
 );
 const layouts = new Map<string, PlacedLabel[]>();

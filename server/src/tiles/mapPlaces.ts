@@ -1,4 +1,4 @@
-export type PlaceKind = 'country' | 'capital' | 'city';
+export type PlaceKind = 'country' | 'capital' | 'city' | 'landmark';
 
 /** A named place drawn on the map from `minZoom` up to `maxZoom`. */
 export interface MapPlace {

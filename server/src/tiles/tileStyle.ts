@@ -11,6 +11,16 @@ export const COLORS = {
   halo: '#ffffff',
   capitalDot: '#4f4f4f',
   cityDot: '#6e6e6e',
+  landmarkDot: '#b0703a',
+  landmarkText: '#6b4a2b',
+} as const;
+
+/** Fill, ring and ring width of a place's dot. */
+export const DOT_PAINT = {
+  capital: { fill: COLORS.halo, stroke: COLORS.capitalDot, strokeWidth: 1.6 },
+  city: { fill: COLORS.cityDot, stroke: COLORS.halo, strokeWidth: 1 },
+  landmark: { fill: COLORS.landmarkDot, stroke: COLORS.halo, strokeWidth: 1.2 },
+  country: { fill: 'none', stroke: 'none', strokeWidth: 0 },
 } as const;
 
 export const FONT_FAMILY = 'Noto Sans CJK SC, sans-serif';
@@ -50,6 +60,10 @@ const FONT_SIZE_STEPS: Record<PlaceKind, Array<[maxZoom: number, size: number]>>
     [9, 12],
     [99, 14],
   ],
+  landmark: [
+    [13, 11],
+    [99, 12],
+  ],
 };
 
 export function labelStyle(kind: PlaceKind, z: number, chinese: boolean): LabelStyle {
@@ -67,7 +81,7 @@ export function labelStyle(kind: PlaceKind, z: number, chinese: boolean): LabelS
     fontSize,
     fontWeight: kind === 'capital' ? 500 : 400,
     letterSpacing: 0,
-    color: COLORS.text,
-    dotRadius: kind === 'capital' ? 3.2 : 2.4,
+    color: kind === 'landmark' ? COLORS.landmarkText : COLORS.text,
+    dotRadius: kind === 'capital' ? 3.2 : kind === 'landmark' ? 2.8 : 2.4,
   };
 }

@@ -3,7 +3,7 @@ import { labelsInTile, type PlacedLabel, type TileLanguage } from './labelLayout
 import { TILE_SIZE } from './mercator.js';
 import type { Shape } from './shapes.js';
 import { tileGeometry } from './tileGeometry.js';
-import { COLORS, FONT_FAMILY, GRATICULE_OPACITY, lineWidths } from './tileStyle.js';
+import { COLORS, DOT_PAINT, FONT_FAMILY, GRATICULE_OPACITY, lineWidths } from './tileStyle.js';
 
 /** One map tile: zoom, column, row and the language of its labels. */
 export interface TileAddress {
@@ -47,9 +47,10 @@ function labelSvg(label: PlacedLabel, offsetX: number, offsetY: number): string 
   const ax = round(label.anchorX - offsetX);
   const ay = round(label.anchorY - offsetY);
   const baseline = round(ay + style.fontSize * 0.36);
+  const paint = DOT_PAINT[label.place.kind];
   const dot =
     style.dotRadius > 0
-      ? `<circle cx="${ax}" cy="${ay}" r="${style.dotRadius}" fill="${label.place.kind === 'capital' ? COLORS.halo : COLORS.cityDot}" stroke="${label.place.kind === 'capital' ? COLORS.capitalDot : COLORS.halo}" stroke-width="${label.place.kind === 'capital' ? 1.6 : 1}"/>`
+      ? `<circle cx="${ax}" cy="${ay}" r="${style.dotRadius}" fill="${paint.fill}" stroke="${paint.stroke}" stroke-width="${paint.strokeWidth}"/>`
       : '';
   const spacing = style.letterSpacing > 0 ? ` letter-spacing="${style.letterSpacing}"` : '';
   const text =

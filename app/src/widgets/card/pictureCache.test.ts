@@ -125,4 +125,38 @@ describe(PictureCache.name, () => {
     hold.release();
     expect(revoked).toEqual(['blob:picture-1']);
   });
+  it('decodes at a given width into its own small copy and gives up the full picture at once', async () => {
+    const resized: unknown[] = [];
+    vi.stubGlobal(
+      'createImageBitmap',
+      vi.fn(async (_blob: Blob, options: ImageBitmapOptions) => {
+        resized.push(options);
+        return { width: 100, height: 75, close: () => undefined };
+      }),
+    );
+    fetchMock.mockImplementation(async () => new Response(png));
+    const drawn = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage: drawn,
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+      this: HTMLCanvasElement,
+      done,
+    ) {
+      expect([this.width, this.height]).toEqual([100, 75]);
+      done(new Blob([png], { type: 'image/png' }));
+    });
+    const cache = new PictureCache(1);
+    const source = imageSourceOf('/DATA/images/a.png');
+    const small = cache.hold(source, { decodeWidth: 100 });
+    const url = await small.loaded;
+    expect(url).toBe('blob:picture-1');
+    expect(resized).toEqual([{ resizeWidth: 100, resizeQuality: 'medium' }]);
+    expect(drawn).toHaveBeenCalledTimes(1);
+    // Only the small copy stays: the full picture read from the file is let go.
+    expect(files.openDisplayUrls).toBe(0);
+    expect(cache.peek(source.path)).toBeUndefined();
+    expect(cache.peek(source.path, 100)).toBe(url);
+    vi.restoreAllMocks();
+  });
 });

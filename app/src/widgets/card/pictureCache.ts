@@ -8,6 +8,11 @@ export interface PictureRequest {
   /** Sent with a network request (a local file ignores them). */
   headers?: Record<string, string>;
   onProgress?: ProgressListener;
+  /**
+   * Decode at this width in pixels (height to scale) instead of the full picture: a small marker or
+   * thumbnail keeps a few kilobytes in memory rather than a 12-megapixel bitmap.
+   */
+  decodeWidth?: number;
 }
 
 /** A picture held in memory for showing; release it once it is no longer shown. */
@@ -56,6 +61,35 @@ export async function fetchPicture(
   return new Blob(chunks as Uint8Array<ArrayBuffer>[], { type });
 }
 
+function entryKey(path: string, decodeWidth: number | undefined): string {
+  return decodeWidth === undefined ? path : `${path}#${decodeWidth}w`;
+}
+
+/** Decodes a picture at `width` pixels wide (height to scale) and keeps only that small copy. */
+async function scaledCopy(blob: Blob, width: number, path: string): Promise<string> {
+  const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'medium' });
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+    const scaled = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!scaled) throw new Error(`The picture ${path} could not be encoded at ${width} pixels`);
+    return URL.createObjectURL(scaled);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** The small copy of a stored file; the full picture's URL is given up at once. */
+async function scaledFileCopy(url: string, width: number, source: ImageSource): Promise<string> {
+  try {
+    return await scaledCopy(await (await fetch(url)).blob(), width, source.path);
+  } finally {
+    platform.files.releaseDisplayUrl(url);
+  }
+}
+
 /**
  * The pictures the card views show, loaded once and shared: a cover that scrolls back into sight, or a
  * thumbnail opened full screen, is shown from memory. Pictures nobody shows are kept up to a small
@@ -68,12 +102,12 @@ export class PictureCache {
   constructor(private readonly _keptUnused = 12) {}
 
   /** The URL of a picture already loaded, without holding it. */
-  peek(path: string): string | undefined {
-    return this._entries.get(path)?.url;
+  peek(path: string, decodeWidth?: number): string | undefined {
+    return this._entries.get(entryKey(path, decodeWidth))?.url;
   }
 
   hold(source: ImageSource, request: PictureRequest = {}): PictureHold {
-    const entry = this._entryFor(source, request.headers);
+    const entry = this._entryFor(source, request.headers, request.decodeWidth);
     entry.holders++;
     entry.lastUse = ++this._clock;
     const listener = request.onProgress;
@@ -106,8 +140,13 @@ export class PictureCache {
     }
   }
 
-  private _entryFor(source: ImageSource, headers: Record<string, string> | undefined): Entry {
-    const existing = this._entries.get(source.path);
+  private _entryFor(
+    source: ImageSource,
+    headers: Record<string, string> | undefined,
+    decodeWidth: number | undefined,
+  ): Entry {
+    const key = entryKey(source.path, decodeWidth);
+    const existing = this._entries.get(key);
     if (existing) return existing;
     const listeners = new Set<ProgressListener>();
     const entry: Entry = {
@@ -115,34 +154,44 @@ export class PictureCache {
       listeners,
       lastUse: ++this._clock,
       loaded: Promise.resolve(''),
-      forget: source.isLocal
-        ? (url) => platform.files.releaseDisplayUrl(url)
-        : (url) => URL.revokeObjectURL(url),
+      forget:
+        source.isLocal && decodeWidth === undefined
+          ? (url) => platform.files.releaseDisplayUrl(url)
+          : (url) => URL.revokeObjectURL(url),
     };
-    const load = source.isLocal
-      ? platform.files.toDisplayUrl(source.path)
-      : fetchPicture(source.path, headers, (fraction) => {
-          for (const listener of listeners) listener(fraction);
-        }).then((blob) => URL.createObjectURL(blob));
+    const fetched = () =>
+      fetchPicture(source.path, headers, (fraction) => {
+        for (const listener of listeners) listener(fraction);
+      });
+    let load: Promise<string>;
+    if (decodeWidth !== undefined) {
+      load = source.isLocal
+        ? platform.files.toDisplayUrl(source.path).then((url) => scaledFileCopy(url, decodeWidth, source))
+        : fetched().then((blob) => scaledCopy(blob, decodeWidth, source.path));
+    } else {
+      load = source.isLocal
+        ? platform.files.toDisplayUrl(source.path)
+        : fetched().then((blob) => URL.createObjectURL(blob));
+    }
     entry.loaded = load.then(
       (url) => {
         entry.url = url;
         listeners.clear();
         // Loaded after everyone stopped waiting: it joins the unused pictures, which may be too many now.
-        if (this._entries.get(source.path) === entry) this._prune();
+        if (this._entries.get(key) === entry) this._prune();
         else entry.forget(url);
         return url;
       },
       (error: unknown) => {
         // A failure is not kept, so the picture is asked for again the next time it is shown.
-        if (this._entries.get(source.path) === entry) this._entries.delete(source.path);
+        if (this._entries.get(key) === entry) this._entries.delete(key);
         listeners.clear();
         throw error;
       },
     );
     // Whoever holds the picture sees a failure through `loaded`; nobody else needs to.
     entry.loaded.catch(() => undefined);
-    this._entries.set(source.path, entry);
+    this._entries.set(key, entry);
     return entry;
   }
 
@@ -150,8 +199,8 @@ export class PictureCache {
     const unused = [...this._entries]
       .filter(([, entry]) => entry.holders === 0 && entry.url !== undefined)
       .sort(([, a], [, b]) => a.lastUse - b.lastUse);
-    for (const [path, entry] of unused.slice(0, Math.max(0, unused.length - this._keptUnused))) {
-      this._entries.delete(path);
+    for (const [key, entry] of unused.slice(0, Math.max(0, unused.length - this._keptUnused))) {
+      this._entries.delete(key);
       entry.forget(entry.url as string);
     }
   }

@@ -12,11 +12,15 @@ export interface PictureOptions {
   headers?: Record<string, string>;
   /** Keep the previous picture on screen while the next one loads (a cover in a scrolled list). */
   keepPrevious?: boolean;
+  /** Decode at this width in pixels instead of the full size (a small marker or thumbnail). */
+  decodeWidth?: number;
+  /** Redraw with the fraction received while a network copy loads; off where no progress is shown. */
+  reportProgress?: boolean;
 }
 
-function initialView(source: ImageSource | null): PictureView {
+function initialView(source: ImageSource | null, decodeWidth: number | undefined): PictureView {
   if (!source) return { state: 'none' };
-  const url = pictureCache.peek(source.path);
+  const url = pictureCache.peek(source.path, decodeWidth);
   return url ? { state: 'ready', url } : { state: 'loading', progress: null };
 }
 
@@ -29,10 +33,10 @@ export function usePicture(
   source: ImageSource | null,
   options: PictureOptions = {},
 ): { view: PictureView; markFailed: () => void } {
-  const { headers, keepPrevious = false } = options;
+  const { headers, keepPrevious = false, decodeWidth, reportProgress = true } = options;
   const path = source?.path ?? null;
   const isLocal = source?.isLocal ?? true;
-  const [view, setView] = useState<PictureView>(() => initialView(source));
+  const [view, setView] = useState<PictureView>(() => initialView(source, decodeWidth));
   const shownHold = useRef<PictureHold | null>(null);
   const headerKey = JSON.stringify(headers ?? {});
 
@@ -49,7 +53,9 @@ export function usePicture(
     }
     const request: PictureRequest = {
       headers: JSON.parse(headerKey) as Record<string, string>,
+      decodeWidth,
       onProgress: (progress) => {
+        if (!reportProgress) return;
         if (active)
           setView((current) => (current.state === 'ready' ? current : { state: 'loading', progress }));
       },
@@ -80,7 +86,7 @@ export function usePicture(
       active = false;
       if (shownHold.current !== hold) hold.release();
     };
-  }, [path, isLocal, headerKey, keepPrevious]);
+  }, [path, isLocal, headerKey, keepPrevious, decodeWidth, reportProgress]);
 
   useEffect(
     () => () => {

@@ -1,0 +1,121 @@
+import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeStores, renderWithStores } from '../card/testSupport/renderWithStores';
+import { FootprintMarkerView } from './FootprintMarkerView';
+import { FootprintSelectedCardsInfo } from './FootprintSelectedCardsInfo';
+import { FootprintStatsCard } from './FootprintStatsCard';
+import { FootprintMarkerBuilder } from './footprintMarkerBuilder';
+import { cardAt } from './testSupport/footprintCards';
+
+afterEach(cleanup);
+
+const heading = (container: HTMLElement) => container.querySelector('.footprint-selected-title')?.textContent;
+
+describe(FootprintStatsCard.name, () => {
+  it('counts distinct location texts and all cards', async () => {
+    const stores = await makeStores();
+    const cards = [cardAt('116.397,39.918'), cardAt('116.397,39.918'), cardAt('121.47,31.23')];
+    const { container } = renderWithStores(stores, <FootprintStatsCard cards={cards} />);
+    const values = [...container.querySelectorAll('.footprint-stat-value')].map((node) => node.textContent);
+    expect(values).toEqual(['2', '3']);
+    expect(screen.getByText('个足迹')).toBeTruthy();
+    expect(screen.getByText('篇创作')).toBeTruthy();
+  });
+});
+
+describe(FootprintSelectedCardsInfo.name, () => {
+  it.each([
+    ['a single card: its place name', [cardAt('1,1', '故宫')], 'zh', '故宫', false],
+    ['two cards at one place', [cardAt('1,1', '故宫'), cardAt('1,1', '故宫')], 'zh', '故宫 (2篇)', false],
+    [
+      'two positions of one name are not merged',
+      [cardAt('1,1', '故宫'), cardAt('1,1.0001', '故宫')],
+      'zh',
+      '故宫 (2篇)',
+      false,
+    ],
+    [
+      'three names, five cards',
+      ['A', 'B', 'C', 'A', 'B'].map((name, i) => cardAt(`1,${i}`, name)),
+      'zh',
+      '已聚合 3 个足迹 (5篇)',
+      true,
+    ],
+    [
+      'three names, five cards, in English',
+      ['A', 'B', 'C', 'A', 'B'].map((name, i) => cardAt(`1,${i}`, name)),
+      'en',
+      'Aggregated 3 footprints (5cards)',
+      true,
+    ],
+  ])('heads the panel for %s', async (_name, cards, language, title, merged) => {
+    const stores = await makeStores({ app_language: language });
+    const { container } = renderWithStores(
+      stores,
+      <FootprintSelectedCardsInfo cards={cards} onClose={() => undefined} onOpenCard={() => undefined} />,
+    );
+    expect(heading(container)).toBe(title);
+    // Place names show on each item only in a merged panel.
+    expect(container.querySelectorAll('.footprint-card-place')).toHaveLength(merged ? cards.length : 0);
+  });
+
+  it('opens the tapped card, closes on the close button, and draws nothing without cards', async () => {
+    const stores = await makeStores();
+    const cards = [cardAt('1,1', '故宫'), cardAt('2,2', '颐和园')];
+    const onOpenCard = vi.fn();
+    const onClose = vi.fn();
+    renderWithStores(
+      stores,
+      <FootprintSelectedCardsInfo cards={cards} onClose={onClose} onOpenCard={onOpenCard} />,
+    );
+    fireEvent.click(screen.getAllByTestId('footprint-card-item')[1]);
+    expect(onOpenCard).toHaveBeenCalledWith(cards[1]);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    cleanup();
+    const empty = renderWithStores(
+      stores,
+      <FootprintSelectedCardsInfo cards={[]} onClose={onClose} onOpenCard={onOpenCard} />,
+    );
+    expect(empty.container.querySelector('.footprint-selected')).toBeNull();
+  });
+});
+
+describe(FootprintMarkerView.name, () => {
+  const size = FootprintMarkerBuilder._calculateMarkerSize(12);
+  const frame = (container: HTMLElement) =>
+    (container.querySelector('.footprint-marker-photo') as HTMLElement).style.borderColor;
+  const pointer = (container: HTMLElement) =>
+    container.querySelector('.footprint-marker-pointer path')?.getAttribute('fill');
+  const badge = (container: HTMLElement) => container.querySelector<HTMLElement>('.footprint-marker-badge');
+
+  it('draws the selected marker red and the others white with a brown badge', async () => {
+    const stores = await makeStores();
+    const card = cardAt('1,1');
+    const selected = renderWithStores(
+      stores,
+      <FootprintMarkerView card={card} count={8} selected size={size} />,
+    );
+    expect(frame(selected.container)).toBe('rgb(244, 67, 54)');
+    expect(pointer(selected.container)).toBe('#f44336');
+    expect(badge(selected.container)?.textContent).toBe('8');
+    expect(badge(selected.container)?.style.background).toBe('rgb(244, 67, 54)');
+    cleanup();
+    const plain = renderWithStores(
+      stores,
+      <FootprintMarkerView card={card} count={2} selected={false} size={size} />,
+    );
+    expect(frame(plain.container)).toBe('rgb(255, 255, 255)');
+    expect(pointer(plain.container)).toBe('#ffffff');
+    expect(badge(plain.container)?.style.background).toBe('rgb(139, 69, 19)');
+  });
+
+  it('shows no badge for a single card', async () => {
+    const stores = await makeStores();
+    const { container } = renderWithStores(
+      stores,
+      <FootprintMarkerView card={cardAt('1,1')} count={1} selected={false} size={size} />,
+    );
+    expect(badge(container)).toBeNull();
+  });
+});

@@ -1,0 +1,224 @@
+// Opening the footprint tab with 100 stored cards at 100 distinct places, until every marker's photo
+// is drawn, against a plain Leaflet page putting 100 default markers at the same places on the same
+// tiles. Both cold (a fresh context each run), on a Pixel 7 emulation with the CPU slowed four times,
+// timed in alternating runs from the tap (the app's tab, the page's call) to the frame where every
+// tile and marker picture is drawn. Also times re-clustering the 100 places, as at the end of a move.
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { type Browser, chromium } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import sharp from 'sharp';
+import { build } from 'vite';
+import { FootprintClusterer } from '../app/src/models/footprintClusterer.js';
+import { NearbyPlace } from '../app/src/models/nearbyPlace.js';
+import { PoetryCard } from '../app/src/models/poetryCard.js';
+import { chromiumMissingMessage, findChromium, root } from '../scripts/lib.mjs';
+import { buildTheApp, coldPage, cpuSlowdown, median, serve } from './support/coldStart.js';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const warmUps = 1;
+const openTarget = 1.5;
+const clusterTargetMs = 2;
+const placeCount = 100;
+const zoom = 12;
+
+// A 10 × 10 grid around Beijing, 70 screen pixels apart at zoom 12: close, but not merged.
+const step = (70 * 360) / (256 * 2 ** zoom);
+const places: Array<{ latitude: number; longitude: number }> = Array.from({ length: placeCount }, (_, i) => ({
+  latitude: 39.9 + (Math.floor(i / 10) - 4.5) * step * 0.77,
+  longitude: 116.4 + ((i % 10) - 4.5) * step,
+}));
+
+function cards(photoBase: string): PoetryCard[] {
+  return places.map(
+    ({ latitude, longitude }, i) =>
+      new PoetryCard({
+        id: String(1_700_000_000_000 + placeCount - i),
+        image: `${photoBase}/${i}.jpg`,
+        poetry: `第${i + 1}篇`,
+        createdAt: new Date(Date.UTC(2025, 0, 1) + (placeCount - i) * 60_000),
+        selectedPlace: new NearbyPlace({
+          id: `poi-${i}`,
+          name: `地点${i + 1}`,
+          address: '',
+          location: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
+          distance: '0',
+          type: '',
+          photos: [],
+          pname: '北京市',
+          cityname: '北京市',
+          adname: '',
+        }),
+      }),
+  );
+}
+
+/** Phone-sized photos (1600 × 1200 JPEG with grain), four looks under 100 names, so each is fetched and decoded. */
+async function writePhotos(directory: string): Promise<void> {
+  mkdirSync(directory, { recursive: true });
+  const looks = await Promise.all(
+    [0, 1, 2, 3].map(async (look) => {
+      const width = 1600;
+      const height = 1200;
+      const pixels = Buffer.alloc(width * height * 3);
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const at = (y * width + x) * 3;
+          const grain = ((x * 7919 + y * 104729 + look * 31) % 37) - 18;
+          pixels[at] = Math.max(0, Math.min(255, 60 + look * 40 + (x / width) * 120 + grain));
+          pixels[at + 1] = Math.max(0, Math.min(255, 90 + (y / height) * 100 + grain));
+          pixels[at + 2] = Math.max(0, Math.min(255, 200 - look * 30 - (y / height) * 80 + grain));
+        }
+      }
+      const path = join(directory, `look-${look}.jpg`);
+      await sharp(pixels, { raw: { width, height, channels: 3 } })
+        .jpeg({ quality: 85 })
+        .toFile(path);
+      return path;
+    }),
+  );
+  for (let i = 0; i < placeCount; i++) copyFileSync(looks[i % looks.length], join(directory, `${i}.jpg`));
+}
+
+async function buildLeafletPage(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(root, 'bench/leaflet-map'),
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+// Evaluated in the page as text: every tile and every marker picture in the document is drawn.
+const allDrawn = (pictures: string, expected: number) => `(() => {
+  const drawn = (image) => image.complete && image.naturalWidth > 0;
+  const tiles = [...document.querySelectorAll('img.leaflet-tile')];
+  const markers = [...document.querySelectorAll(${JSON.stringify(pictures)})];
+  if (tiles.length === 0 || markers.length < ${expected} || !tiles.every(drawn) || !markers.every(drawn)) return false;
+  window.benchDone ??= performance.now();
+  return true;
+})()`;
+
+async function timeFootprintTab(browser: Browser, origin: string, history: string): Promise<number> {
+  const { context, page } = await coldPage(browser);
+  try {
+    await page.addInitScript((stored) => {
+      localStorage.setItem('CapacitorStorage.app_language', 'zh');
+      localStorage.setItem('CapacitorStorage.poetry_cards_history', stored);
+    }, history);
+    await page.goto(`${origin}/home`);
+    await page.locator('ion-tab-button[tab="footprint"]').waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(300);
+    const start = await page.evaluate(() => {
+      const now = performance.now();
+      (document.querySelector('ion-tab-button[tab="footprint"]') as HTMLElement).click();
+      return now;
+    });
+    await page.waitForFunction(allDrawn('.footprint-marker img.footprint-marker-picture', placeCount), null, {
+      polling: 'raf',
+      timeout: 120_000,
+    });
+    return (await page.evaluate(() => (window as unknown as { benchDone: number }).benchDone)) - start;
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeLeafletPage(browser: Browser, origin: string, tileUrl: string): Promise<number> {
+  const { context, page } = await coldPage(browser);
+  try {
+    await page.goto(origin);
+    await page.waitForFunction(() => 'showMap' in window, null, { timeout: 60_000 });
+    await page.waitForTimeout(300);
+    const request = {
+      center: [39.9, 116.4] as [number, number],
+      zoom,
+      places: places.map(({ latitude, longitude }) => [latitude, longitude] as [number, number]),
+      tileUrl,
+    };
+    const start = await page.evaluate((mapRequest) => {
+      const now = performance.now();
+      (window as unknown as { showMap: (r: typeof mapRequest) => void }).showMap(mapRequest);
+      return now;
+    }, request);
+    await page.waitForFunction(allDrawn('img.leaflet-marker-icon', placeCount), null, {
+      polling: 'raf',
+      timeout: 120_000,
+    });
+    return (await page.evaluate(() => (window as unknown as { benchDone: number }).benchDone)) - start;
+  } finally {
+    await context.close();
+  }
+}
+
+function timeClustering(origin: string): { medianMs: number; p99Ms: number; clusters: number } {
+  const groups = FootprintClusterer.groupCardsByLocation(cards(`${origin}/bench-photos`));
+  let clusters = 0;
+  for (let i = 0; i < 200; i++) clusters = FootprintClusterer.clusterMarkers(groups, zoom).length;
+  const samples: number[] = [];
+  for (let i = 0; i < 2000; i++) {
+    const started = performance.now();
+    // What the end of a move does: group the stored cards again and cluster at the new zoom.
+    const regrouped = FootprintClusterer.groupCardsByLocation([...groups.values()].flat());
+    clusters = FootprintClusterer.clusterMarkers(regrouped, zoom + (i % 7) - 3).length;
+    samples.push(performance.now() - started);
+  }
+  samples.sort((a, b) => a - b);
+  return { medianMs: median(samples), p99Ms: samples[Math.floor(samples.length * 0.99)], clusters };
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(chromiumMissingMessage);
+
+const workDir = mkdtempSync(join(tmpdir(), 'quillmere-footprint-'));
+const appDir = join(workDir, 'app');
+const leafletDir = join(workDir, 'leaflet');
+await buildTheApp(appDir);
+await buildLeafletPage(leafletDir);
+await writePhotos(join(appDir, 'bench-photos'));
+
+const theApp = await serve(appDir, join(workDir, 'app-data'));
+const leaflet = await serve(leafletDir, join(workDir, 'leaflet-data'));
+const browser = await chromium.launch({ executablePath });
+let ratio = Number.POSITIVE_INFINITY;
+let clustering = { medianMs: Number.POSITIVE_INFINITY, p99Ms: Number.POSITIVE_INFINITY, clusters: 0 };
+try {
+  const history = JSON.stringify(cards(`${theApp.origin}/bench-photos`).map((card) => card.toJson()));
+  // Both pages take their tiles from the app's server, as the app does.
+  const tileUrl = `http://tile{s}.${new URL(theApp.origin).host}/appmaptile?lang=zh_cn&size=1&style=7&x={x}&y={y}&z={z}`;
+  const appTimes: number[] = [];
+  const leafletTimes: number[] = [];
+  for (let run = 0; run < warmUps + runs; run++) {
+    const appTime = await timeFootprintTab(browser, theApp.origin, history);
+    const leafletTime = await timeLeafletPage(browser, leaflet.origin, tileUrl);
+    if (run < warmUps) continue;
+    appTimes.push(appTime);
+    leafletTimes.push(leafletTime);
+  }
+  const appTime = median(appTimes);
+  const leafletTime = median(leafletTimes);
+  ratio = appTime / leafletTime;
+  clustering = timeClustering(theApp.origin);
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  console.log(`medians of ${runs} cold runs each, Pixel 7 emulation, CPU ${cpuSlowdown}× slower:`);
+  console.log(
+    `Leaflet, ${placeCount} default markers: ${ms(leafletTime)} until every tile and marker is drawn`,
+  );
+  console.log(
+    `footprint tab, ${placeCount} cards:    ${ms(appTime)} until every tile and marker photo is drawn`,
+  );
+  console.log(`ratio: ${ratio.toFixed(2)} (target ≤ ${openTarget})`);
+  console.log(
+    `re-clustering ${placeCount} places into ${clustering.clusters}: median ${clustering.medianMs.toFixed(3)} ms ` +
+      `(target < ${clusterTargetMs} ms), p99 ${clustering.p99Ms.toFixed(3)} ms`,
+  );
+} finally {
+  await browser.close();
+  await theApp.server.close();
+  await leaflet.server.close();
+  rmSync(workDir, { recursive: true, force: true });
+}
+if (ratio > openTarget || clustering.medianMs >= clusterTargetMs) process.exitCode = 1;
