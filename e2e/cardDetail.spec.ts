@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { type Download, expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { expectSeen, expectUnseen } from './support/seen';
 
 // One card's road through the detail page, against the real server, its copy writer and its object
 // store, in the built app: made on the home tab, regenerated, saved, shared and copied from.
@@ -83,12 +84,12 @@ async function makeCard(page: Page, photos: ReturnType<typeof photo>[], language
   await page.getByRole('button', { name: language === 'zh' ? '生成文案' : 'Generate copy' }).click();
   await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 30_000 });
   const detail = page.getByTestId('card-detail-screen');
-  await expect(detail).toBeVisible();
   // A new card opens the platform previews by itself, over the page.
   const preview = page.getByTestId('platform-preview');
-  await expect(preview).toBeVisible();
+  await expectSeen(preview);
   await preview.getByRole('button', { name: language === 'zh' ? '关闭' : 'Close' }).click();
-  await expect(preview).toHaveCount(0);
+  await expectUnseen(preview);
+  await expectSeen(detail);
   return detail;
 }
 
@@ -117,7 +118,7 @@ test.describe('a new card', () => {
 
   test('is shown, stored, regenerated in place, saved, shared and copied from', async ({ page }) => {
     const detail = await makeCard(page, [landscape, portrait]);
-    await expect(detail.getByText('生成完成')).toBeVisible();
+    await expectSeen(detail.getByText('生成完成'));
     const id = page.url().split('/').at(-1)!;
 
     // Shown: the card view, the texts and both photos, and stored once under its id.
@@ -140,9 +141,9 @@ test.describe('a new card', () => {
       await route.continue();
     });
     await detail.getByRole('button', { name: '重新生成' }).click();
-    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expectSeen(detail.getByTestId('loading-overlay'));
     await expect(message(page, '文案重新生成成功')).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(detail.getByTestId('loading-overlay')).toHaveCount(0);
     const history = await storedHistory(page);
     expect(history.map((card) => card.id)).toEqual([id]);
     const [renewed] = history;
@@ -193,7 +194,7 @@ test.describe('a new card', () => {
     ] as const) {
       test(`looks right with a ${shape} photo (${language})`, async ({ page }) => {
         const detail = await makeCard(page, [...photos], language);
-        await expect(detail.getByText(language === 'zh' ? '生成完成' : 'Generation Complete')).toBeVisible();
+        await expectSeen(detail.getByText(language === 'zh' ? '生成完成' : 'Generation Complete'));
         await picturesDrawn(page);
         await screenshot(page, `card-detail-${shape}-${language}`);
         const scroller = detail.locator('.card-detail-scroll');
@@ -204,7 +205,7 @@ test.describe('a new card', () => {
         await detail.getByTestId('card-images-thumbnail').first().click();
         const viewer = page.getByTestId('full-screen-image-viewer');
         await expect(viewer.getByTestId('full-screen-image-title')).toHaveText(`1 / ${photos.length}`);
-        await expect(viewer.locator('img').first()).toBeVisible();
+        await expectSeen(viewer.locator('img').first());
         await screenshot(page, `card-detail-${shape}-${language}-viewer`);
       });
     }
@@ -248,7 +249,7 @@ async function openStoredCard(page: Page, settings: Record<string, string> = {})
   );
   await page.goto(`/card/${storedCard().id}`);
   const detail = page.getByTestId('card-detail-screen');
-  await expect(detail).toBeVisible();
+  await expectSeen(detail);
   return detail;
 }
 
@@ -267,7 +268,7 @@ test.describe('a stored card', () => {
     page,
   }) => {
     const detail = await openStoredCard(page);
-    await expect(detail.getByText('卡片详情')).toBeVisible();
+    await expectSeen(detail.getByText('卡片详情'));
     await expect(detail.getByRole('button', { name: '重新生成' })).toHaveCount(0);
     await expect(detail.getByTestId('card-info')).toContainText('2025年3月4日 15:20');
     await expect(detail.getByTestId('fallback-background')).toBeVisible();
@@ -278,9 +279,11 @@ test.describe('a stored card', () => {
 
   test('an address naming no card says so and leads back home', async ({ page }) => {
     await page.goto('/card/404');
-    await expect(page.getByTestId('card-not-found')).toContainText('找不到这张卡片');
+    await expectSeen(page.getByTestId('card-not-found').getByText('找不到这张卡片'));
     await page.getByTestId('card-not-found').getByText('返回').click();
     await expect(page).toHaveURL(/\/home$/);
+    await expectSeen(page.getByTestId('image-empty'));
+    await expectUnseen(page.getByTestId('card-not-found'));
   });
 
   test('with the couplet as default platform and no couplet, the saved image carries the poem', async ({

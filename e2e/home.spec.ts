@@ -2,6 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { root } from '../scripts/lib.mjs';
+import { expectSeen, expectUnseen } from './support/seen';
 
 // The home tab against the real server, its object store and its landmark places, in the built app.
 
@@ -377,10 +378,11 @@ test.describe('beside a landmark', () => {
     await descriptionField(page).fill('海边的日落');
 
     await page.getByRole('button', { name: '生成文案' }).click();
-    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expectSeen(page.getByTestId('loading-overlay'));
     await expect(page.getByRole('button', { name: 'AI创作中...' })).toBeDisabled();
     await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 20_000 });
-    await expect(page.getByText('生成完成')).toBeVisible();
+    await expectSeen(page.getByTestId('platform-preview'));
+    await expect(page.getByTestId('card-detail-screen').getByText('生成完成')).toHaveCount(1);
     const id = page.url().split('/').at(-1);
     const history = await page.evaluate(() =>
       JSON.parse(localStorage.getItem('CapacitorStorage.poetry_cards_history') ?? '[]'),
@@ -391,12 +393,13 @@ test.describe('beside a landmark', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
-    await expect(emptyState(page)).toBeVisible();
+    await expectSeen(emptyState(page));
+    await expectUnseen(page.getByTestId('card-detail-screen'));
     await expect(descriptionField(page)).toHaveValue('');
     await expect(page.getByTestId('selected-place')).toHaveCount(0);
     await expect(page.getByTestId('place-item')).toHaveCount(3);
     await expect(page.getByTestId('mood-tags').locator('.mood-tag-chip[aria-pressed="true"]')).toHaveCount(0);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expectUnseen(page.getByTestId('loading-overlay'));
     await expect(page.getByRole('button', { name: '请先选择图片' })).toBeDisabled();
   });
 

@@ -58,7 +58,7 @@ test('floats a rounded, translucent bar of four icon targets over the pages', as
   expect(look.shadow).not.toBe('none');
 
   // The page runs on behind the bar down to the bottom edge.
-  const page0 = (await page.locator('ion-router-outlet ion-router-outlet').boundingBox())!;
+  const page0 = (await page.locator('ion-tabs > ion-router-outlet').boundingBox())!;
   expect(page0.y + page0.height).toBeCloseTo(viewport.height, 0);
 
   const buttons = page.locator('ion-tab-button');
@@ -92,7 +92,7 @@ test('switches tabs on a tap, marks the current one pink and keeps every page it
   await openMainScreen(page);
   // Tag the home page's element: a page made anew would not carry the tag.
   await page
-    .locator('ion-router-outlet ion-router-outlet > .ion-page')
+    .locator('ion-tabs > ion-router-outlet > .ion-page')
     .first()
     .evaluate((element) => {
       element.setAttribute('data-kept', 'home');
@@ -117,8 +117,8 @@ test('switches tabs on a tap, marks the current one pink and keeps every page it
   await expect(page.locator('[data-kept="home"]')).toBeVisible();
   await expect(description).toHaveValue('西湖边的黄昏，');
   // One page per tab, all four kept while hidden.
-  await expect(page.locator('ion-router-outlet ion-router-outlet > .ion-page')).toHaveCount(4);
-  await expect(page.locator('ion-router-outlet ion-router-outlet > .ion-page-hidden')).toHaveCount(3);
+  await expect(page.locator('ion-tabs > ion-router-outlet > .ion-page')).toHaveCount(4);
+  await expect(page.locator('ion-tabs > ion-router-outlet > .ion-page-hidden')).toHaveCount(3);
 
   // Tapping the current tab again changes nothing.
   await tabButton(page, 'home').click();

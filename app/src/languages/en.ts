@@ -100,6 +100,7 @@ export const EnglishTranslations: TranslationTable = {
   已保存到相册: 'Saved to Gallery',
   '保存失败，请重试': 'Save failed, please try again',
   '保存失败：': 'Save failed: ',
+  '预览失败：': 'Preview failed: ',
   我的诗意瞬间: 'My Poetic Moment',
   '分享失败：': 'Share failed: ',
   生成完成: 'Generation Complete',

@@ -85,7 +85,7 @@ describe(CardDetailScreen.name, () => {
       await nextFrame();
       await waitFor(() => expect(storedHistory(stores)).toEqual([card.toJson()]));
       expect(showPlatformPreview).toHaveBeenCalledTimes(1);
-      expect(showPlatformPreview).toHaveBeenCalledWith(card, 'shiju');
+      expect(showPlatformPreview).toHaveBeenCalledWith(card, 'shiju', expect.any(AbortSignal), undefined);
     });
 
     it('shows a stored card as such: no regenerate button, no preview, nothing written', async () => {

@@ -1,18 +1,14 @@
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
   useIonAlert,
   useIonRouter,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
 } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
+import { errorText } from '../lib/errorText';
 import { useMounted } from '../lib/mounted';
 import type { PlatformType, PoetryCard } from '../models/poetryCard';
 import { platform } from '../platform';
@@ -23,6 +19,7 @@ import { l10n } from '../services/languageService';
 import { NativeShareService } from '../services/nativeShareService';
 import { CardPainterBase } from '../services/painters/cardPainterBase';
 import { CardDetailActions } from '../widgets/card/CardDetailActions';
+import { CardDetailTitleBar } from '../widgets/card/CardDetailTitleBar';
 import { CardImagesViewer } from '../widgets/card/CardImagesViewer';
 import { CardInfoWidget } from '../widgets/card/CardInfoWidget';
 import {
@@ -37,12 +34,9 @@ import { LoadingOverlay } from '../widgets/common/LoadingOverlay';
 import { showMessage } from '../widgets/common/showMessage';
 import { NearbyPlacesWidget } from '../widgets/home/NearbyPlacesWidget';
 import './CardDetailScreen.css';
+import { homePath } from './MainScreen';
 
 const orientationCheckMs = 2000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function _printCardData(card: PoetryCard): void {
   console.debug('🃏 卡片数据: ', JSON.stringify(card.toJson()));
@@ -68,17 +62,39 @@ async function _checkImageOrientation(card: PoetryCard): Promise<void> {
   }
 }
 
-function TitleBar({ title }: { title: string }) {
+const TitleBar = ({ title }: { title: string }) => (
+  <CardDetailTitleBar title={title} defaultHref={homePath} />
+);
+
+/**
+ * What the page shows at one moment (finding the card, the card, or word that it is gone). The page
+ * element itself belongs to the route and stays the same; each of these fills it.
+ */
+function PageFill({ testId, children }: { testId?: string; children: ReactNode }) {
   return (
-    <IonHeader className="ion-no-border card-detail-header">
-      <IonToolbar className="card-detail-toolbar">
-        <IonButtons slot="start">
-          <IonBackButton className="card-detail-back" defaultHref="/home" icon={arrowBack} text="" />
-        </IonButtons>
-        <IonTitle className="card-detail-title">{title}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
+    <div className="ion-page" data-testid={testId}>
+      {children}
+    </div>
   );
+}
+
+/**
+ * A signal aborted when the page stops being shown (the user leaves it, or it goes away): what it
+ * opened over itself closes, and what it was about to open never appears over another page.
+ */
+function useShownSignal(): () => AbortSignal {
+  const shown = useRef(new AbortController());
+  const renew = () => {
+    if (shown.current.signal.aborted) shown.current = new AbortController();
+  };
+  useIonViewWillEnter(renew);
+  useIonViewWillLeave(() => shown.current.abort());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per mount; `renew` only reads the ref
+  useEffect(() => {
+    renew();
+    return () => shown.current.abort();
+  }, []);
+  return () => shown.current.signal;
 }
 
 interface CardDetailProps {
@@ -104,7 +120,10 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
   const _getDisplayContent = (platformType: PlatformType) =>
     getDisplayContent(currentCard.current, platformType);
 
-  const _showPreviewDialog = () => void showPlatformPreview(currentCard.current, appState.defaultPlatform);
+  const shownSignal = useShownSignal();
+
+  const _showPreviewDialog = (platformType?: PlatformType) =>
+    void showPlatformPreview(currentCard.current, appState.defaultPlatform, shownSignal(), platformType);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once, with the card the screen was opened with
   useEffect(() => {
@@ -211,7 +230,7 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
 
   const place = _currentCard.selectedPlace;
   return (
-    <IonPage data-testid="card-detail-screen">
+    <PageFill testId="card-detail-screen">
       <TitleBar title={isNewCard ? l10n('生成完成') : l10n('卡片详情')} />
       <IonContent scrollY={false}>
         <div className="card-detail-body">
@@ -219,7 +238,7 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
             <div className="card-detail-card">
               <PoetryCardWidget card={_currentCard} />
             </div>
-            <CardInfoWidget card={_currentCard} />
+            <CardInfoWidget card={_currentCard} onPreview={_showPreviewDialog} />
             <CardImagesViewer card={_currentCard} />
             {place && (
               <div className="card-detail-place">
@@ -233,7 +252,7 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
             isSaving={_isSaving}
             isSharing={_isSharing}
             isRegenerating={_isRegenerating}
-            onPreview={_showPreviewDialog}
+            onPreview={() => _showPreviewDialog()}
             onShare={() => void _shareCard()}
             onSave={() => void _saveCard()}
             onRegenerate={() => void _regenerateCard()}
@@ -241,16 +260,16 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
           {_isRegenerating && <LoadingOverlay />}
         </div>
       </IonContent>
-    </IonPage>
+    </PageFill>
   );
 }
 
 /** Shown when the address names a card that is neither in the navigation nor in the history. */
 function CardNotFound() {
   const router = useIonRouter();
-  const back = () => (router.canGoBack() ? router.goBack() : router.push('/home', 'root', 'replace'));
+  const back = () => (router.canGoBack() ? router.goBack() : router.push(homePath, 'root', 'replace'));
   return (
-    <IonPage data-testid="card-not-found">
+    <PageFill testId="card-not-found">
       <TitleBar title={l10n('卡片详情')} />
       <IonContent className="card-detail-plain">
         <div className="card-detail-not-found">
@@ -258,16 +277,16 @@ function CardNotFound() {
           <IonButton onClick={back}>{l10n('返回')}</IonButton>
         </div>
       </IonContent>
-    </IonPage>
+    </PageFill>
   );
 }
 
 function FindingCard() {
   return (
-    <IonPage>
+    <PageFill>
       <TitleBar title={l10n('卡片详情')} />
       <IonContent className="card-detail-plain" />
-    </IonPage>
+    </PageFill>
   );
 }
 

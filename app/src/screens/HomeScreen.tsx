@@ -87,6 +87,7 @@ export function HomeScreen() {
   const s = useRef<HomeState>(initialState()).current;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const returnWatch = useRef<ReturnWatch | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
 
   const setState = (change: () => void) => {
     change();
@@ -314,6 +315,8 @@ export function HomeScreen() {
           s._selectedPlace = null;
           s._description = '';
         });
+        // The emptied page starts again from its top, where the next photos are picked.
+        void content.current?.scrollToTop(0);
         appState
           .setSelectedMoodTags([])
           .catch((clearError: unknown) => console.debug('❌ 清除氛围标签失败: ', clearError));
@@ -341,7 +344,7 @@ export function HomeScreen() {
           <IonTitle className="home-title">{l10n('澄语坊')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
+      <IonContent ref={content}>
         <div className="home-column">
           <EnhancedImageSelectionWidget onDataChanged={_onDataChanged} onUploadFailed={_onUploadFailed} />
           <div className="home-gap-24" />

@@ -95,6 +95,7 @@ describe(MainScreen.name, () => {
 
   it('names the items in the current language', async () => {
     const { languageService } = renderMainScreen('en');
+    await screen.findByLabelText('home page field');
     await act(() => languageService.initialize());
     await waitFor(() =>
       expect(tabButtons().map((button) => button.getAttribute('aria-label'))).toEqual([

@@ -2,8 +2,10 @@ import { IonIcon, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } f
 import { IonReactRouter } from '@ionic/react-router';
 import { home, location, settings } from 'ionicons/icons';
 import { lazy, Suspense, useEffect } from 'react';
-import { Navigate, Route } from 'react-router-dom';
+import { Navigate, Route, useLocation } from 'react-router-dom';
 import { useLanguageService } from '../providers/storesContext';
+import { l10n } from '../services/languageService';
+import { CardDetailTitleBar } from '../widgets/card/CardDetailTitleBar';
 import { floatingBarId } from '../widgets/common/showMessage';
 import { FootprintScreen } from './FootprintScreen';
 import { HistoryScreen } from './HistoryScreen';
@@ -33,22 +35,55 @@ export const mainTabs = [
   { tab: 'settings', path: '/settings', icon: settings, labelKey: '设置' },
 ] as const;
 
+/** The home tab's address: where the way back from a page ends when the app has nothing below it. */
+export const homePath = mainTabs[0].path;
+
+/** Whether the address is one of the four tabs (the bar shows only there). */
+function isTabPath(pathname: string): boolean {
+  return mainTabs.some(({ path }) => pathname === path || pathname.startsWith(`${path}/`));
+}
+
 /**
- * The four tab pages under the floating bar. Ionic keeps a tab's page mounted after its first
- * showing, so scroll positions, inputs and selections survive switching away and back.
+ * The card's page. Its code arrives on demand, but the page itself (the element the outlet animates
+ * and shows) is here from the first frame and stays the same while its content arrives, so the outlet
+ * never loses track of which element to show.
+ */
+function CardDetailPage() {
+  return (
+    <IonPage>
+      <Suspense fallback={<CardDetailTitleBar title={l10n('卡片详情')} defaultHref={homePath} />}>
+        <CardDetailScreen />
+      </Suspense>
+    </IonPage>
+  );
+}
+
+/**
+ * The four tab pages under the floating bar, and the pages that open over them. All live in one
+ * outlet: Ionic keeps a tab's page mounted after its first showing (so scroll positions, inputs and
+ * selections survive switching away and back) only while the address stays inside the tabs' outlet;
+ * a page in an outlet of its own would take the tabs out of scope and unmount them.
  */
 function MainTabs() {
   const language = useLanguageService();
+  const { pathname } = useLocation();
+  const onTab = isTabPath(pathname);
   return (
     <IonTabs>
-      <IonRouterOutlet>
+      <IonRouterOutlet data-testid="main-screen">
         <Route path="/home" element={<HomeScreen />} />
         <Route path="/history" element={<HistoryScreen />} />
         <Route path="/footprint" element={<FootprintScreen />} />
         <Route path="/settings" element={<SettingsScreen />} />
-        <Route path="/" element={<Navigate to="/home" replace />} />
+        <Route path="/card/:id" element={<CardDetailPage />} />
+        <Route path="/" element={<Navigate to={homePath} replace />} />
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" id={floatingBarId} className="floating-tab-bar">
+      <IonTabBar
+        slot="bottom"
+        id={floatingBarId}
+        className={onTab ? 'floating-tab-bar' : 'floating-tab-bar floating-tab-bar-away'}
+        aria-hidden={!onTab}
+      >
         {mainTabs.map(({ tab, path, icon, labelKey }) => (
           <IonTabButton key={tab} tab={tab} href={path} aria-label={language.getText(labelKey)}>
             <IonIcon icon={icon} aria-hidden="true" />
@@ -73,17 +108,7 @@ export function MainScreen() {
 
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-      <IonRouterOutlet data-testid="main-screen">
-        <Route
-          path="/card/:id"
-          element={
-            <Suspense fallback={<IonPage />}>
-              <CardDetailScreen />
-            </Suspense>
-          }
-        />
-        <Route path="/*" element={<MainTabs />} />
-      </IonRouterOutlet>
+      <MainTabs />
     </IonReactRouter>
   );
 }

@@ -5,11 +5,9 @@ import { platform } from '../../platform';
 import { FakeClipboard } from '../../platform/fakes';
 import { showMessage } from '../common/showMessage';
 import { CardInfoWidget } from './CardInfoWidget';
-import { showPlatformPreview } from './platformPreview';
 import { makeStores, renderWithStores } from './testSupport/renderWithStores';
 
 vi.mock('../common/showMessage', () => ({ showMessage: vi.fn(async () => undefined) }));
-vi.mock('./platformPreview', () => ({ showPlatformPreview: vi.fn(async () => undefined) }));
 
 setupIonicReact({ mode: 'md' });
 
@@ -28,9 +26,11 @@ const fullCard = new PoetryCard({
   duilian: new Duilian({ horizontal: '春回大地', upper: '上联', lower: '下联', analysis: '' }),
 });
 
+const onPreview = vi.fn();
+
 async function renderInfo(card: PoetryCard, defaultPlatform?: string) {
   const stores = await makeStores(defaultPlatform ? { default_platform: defaultPlatform } : {});
-  return renderWithStores(stores, <CardInfoWidget card={card} />);
+  return renderWithStores(stores, <CardInfoWidget card={card} onPreview={onPreview} />);
 }
 
 const sectionOrder = () =>
@@ -45,7 +45,7 @@ describe(CardInfoWidget.name, () => {
     clipboard = new FakeClipboard();
     platform.clipboard = clipboard;
     vi.mocked(showMessage).mockClear();
-    vi.mocked(showPlatformPreview).mockClear();
+    onPreview.mockClear();
   });
   afterEach(() => {
     platform.clipboard = realClipboard;
@@ -115,7 +115,7 @@ describe(CardInfoWidget.name, () => {
   ])('opens the one-platform preview from %s', async (section, tooltip, platformType) => {
     await renderInfo(fullCard, 'weibo');
     fireEvent.click(within(screen.getByTestId(section)).getByTitle(tooltip));
-    expect(showPlatformPreview).toHaveBeenCalledWith(fullCard, 'weibo', platformType);
+    expect(onPreview).toHaveBeenCalledWith(platformType);
   });
 
   it('has no preview button on the verse and the poem', async () => {

@@ -22,7 +22,6 @@ import {
   poemCopyText,
 } from './cardInfoTexts';
 import { type PlatformCopyEntry, platformCopyTable } from './platformCopyTable';
-import { showPlatformPreview } from './platformPreview';
 import './CardInfoWidget.css';
 
 export async function _copyToClipboard(text: string): Promise<void> {
@@ -66,32 +65,34 @@ function CopyButton({ text }: { text: string }) {
   return <IconButton icon={copyOutline} tooltip={l10n('复制')} onClick={() => void _copyToClipboard(text)} />;
 }
 
+/** Opens the preview of one platform's page; the card page decides whether and how. */
+export type OnPreview = (platform: PlatformType) => void;
+
 function PreviewButton({
-  card,
   entry,
+  onPreview,
 }: {
-  card: PoetryCard;
   entry: { platform: PlatformType; tooltipKey?: string };
+  onPreview: OnPreview;
 }) {
-  const { defaultPlatform } = useAppState();
   if (!entry.tooltipKey) return null;
   return (
     <IconButton
       icon={eyeOutline}
       tooltip={l10n(entry.tooltipKey)}
-      onClick={() => void showPlatformPreview(card, defaultPlatform, entry.platform)}
+      onClick={() => onPreview(entry.platform)}
     />
   );
 }
 
 function DefaultPlatformSection({
-  card,
   entry,
   text,
+  onPreview,
 }: {
-  card: PoetryCard;
   entry: PlatformCopyEntry;
   text: string;
+  onPreview: OnPreview;
 }) {
   return (
     <div className="card-info-default" data-testid="card-info-default">
@@ -101,8 +102,8 @@ function DefaultPlatformSection({
         <span className="card-info-default-badge">{l10n('常用文案')}</span>
         <span className="card-info-spacer" />
         <PreviewButton
-          card={card}
           entry={{ platform: entry.platform, tooltipKey: entry.previewTooltipKey }}
+          onPreview={onPreview}
         />
         <CopyButton text={text} />
       </div>
@@ -111,7 +112,15 @@ function DefaultPlatformSection({
   );
 }
 
-function PlainSection({ card, entry, text }: { card: PoetryCard; entry: PlatformCopyEntry; text: string }) {
+function PlainSection({
+  entry,
+  text,
+  onPreview,
+}: {
+  entry: PlatformCopyEntry;
+  text: string;
+  onPreview: OnPreview;
+}) {
   return (
     <div className="card-info-section" data-testid={`card-info-section-${entry.platform}`}>
       <div className="card-info-section-header">
@@ -119,8 +128,8 @@ function PlainSection({ card, entry, text }: { card: PoetryCard; entry: Platform
         <span className="card-info-section-title">{l10n(entry.titleKey)}</span>
         <span className="card-info-spacer" />
         <PreviewButton
-          card={card}
           entry={{ platform: entry.platform, tooltipKey: entry.previewTooltipKey }}
+          onPreview={onPreview}
         />
         <CopyButton text={text} />
       </div>
@@ -158,7 +167,7 @@ function PoemSection({ card }: { card: PoetryCard }) {
   );
 }
 
-function CoupletSection({ card }: { card: PoetryCard }) {
+function CoupletSection({ card, onPreview }: { card: PoetryCard; onPreview: OnPreview }) {
   const duilian = card.duilian!;
   return (
     <div className="card-info-section" data-testid="card-info-section-duilian">
@@ -166,7 +175,7 @@ function CoupletSection({ card }: { card: PoetryCard }) {
         <IonIcon icon={bookOutline} className="card-info-section-icon" />
         <span className="card-info-section-title">{l10n('对联')}</span>
         <span className="card-info-spacer" />
-        <PreviewButton card={card} entry={{ platform: 'duilian', tooltipKey: '对联预览' }} />
+        <PreviewButton entry={{ platform: 'duilian', tooltipKey: '对联预览' }} onPreview={onPreview} />
         <CopyButton text={coupletCopyText(duilian)} />
       </div>
       <div className="card-info-box card-info-couplet">
@@ -188,7 +197,7 @@ function CoupletSection({ card }: { card: PoetryCard }) {
 }
 
 /** The card's mood tag, creation time and every piece of its copy, each ready to copy or preview. */
-export function CardInfoWidget({ card }: { card: PoetryCard }) {
+export function CardInfoWidget({ card, onPreview }: { card: PoetryCard; onPreview: OnPreview }) {
   const [expanded, setExpanded] = useState(true);
   const { defaultPlatform } = useAppState();
   const defaultEntry = platformCopyTable.find((entry) => entry.platform === defaultPlatform);
@@ -213,14 +222,14 @@ export function CardInfoWidget({ card }: { card: PoetryCard }) {
           <div className="card-info-divider" />
           <div className="card-info-heading">{l10n('各平台文案')}</div>
           {defaultEntry && defaultText && (
-            <DefaultPlatformSection card={card} entry={defaultEntry} text={defaultText} />
+            <DefaultPlatformSection entry={defaultEntry} text={defaultText} onPreview={onPreview} />
           )}
           {card.content && <PoemSection card={card} />}
-          {card.duilian && <CoupletSection card={card} />}
+          {card.duilian && <CoupletSection card={card} onPreview={onPreview} />}
           {platformCopyTable.map((entry) => {
             const text = entry.text(card);
             if (entry.platform === defaultPlatform || !text) return null;
-            return <PlainSection key={entry.platform} card={card} entry={entry} text={text} />;
+            return <PlainSection key={entry.platform} entry={entry} text={text} onPreview={onPreview} />;
           })}
         </div>
       )}

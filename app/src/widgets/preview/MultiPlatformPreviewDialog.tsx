@@ -168,15 +168,35 @@ const fadeAnimation = (from: number, to: number) => (baseElement: HTMLElement) =
     .fromTo('transform', 'translateY(0)', 'translateY(0)');
 };
 
-async function presentPreview(dialog: (close: () => void) => ReactNode): Promise<void> {
-  // The pager's code is fetched before the dialog appears, so its pages are there from the first frame.
-  await preloadSwipePager().catch((error: unknown) => console.debug('预览分页加载失败: ', error));
+/** Set while a pager is loading or on screen: a second one is never stacked over it. */
+let previewInProgress = false;
+
+/**
+ * Loads the pager's code, then shows it, unless `owner` was aborted meanwhile (its page went away);
+ * an abort while it is on screen closes it. A load that fails throws before anything is shown.
+ * Settles when the pager has been closed, or at once when another one is already loading or shown.
+ */
+async function presentPreview(dialog: (close: () => void) => ReactNode, owner?: AbortSignal): Promise<void> {
+  if (previewInProgress || owner?.aborted) return;
+  previewInProgress = true;
+  try {
+    // The pager's pages come from this code: without it the dialog would be an empty, invisible sheet.
+    await preloadSwipePager();
+    if (owner?.aborted) return;
+    await showPreviewModal(dialog, owner);
+  } finally {
+    previewInProgress = false;
+  }
+}
+
+async function showPreviewModal(dialog: (close: () => void) => ReactNode, owner?: AbortSignal) {
   defineModal();
   const content = document.createElement('div');
   content.className = 'platform-preview-content';
   const root = createRoot(content);
   let modal: HTMLIonModalElement | undefined;
-  flushSync(() => root.render(dialog(() => void modal?.dismiss())));
+  const dismiss = () => void modal?.dismiss();
+  flushSync(() => root.render(dialog(dismiss)));
   try {
     modal = await modalController.create({
       component: content,
@@ -185,9 +205,16 @@ async function presentPreview(dialog: (close: () => void) => ReactNode): Promise
       enterAnimation: fadeAnimation(0, 1),
       leaveAnimation: fadeAnimation(1, 0),
     });
+    if (owner?.aborted) {
+      // Made but never presented: it is in the document all the same.
+      modal.remove();
+      return;
+    }
+    owner?.addEventListener('abort', dismiss, { once: true });
     await modal.present();
     await modal.onDidDismiss();
   } finally {
+    owner?.removeEventListener('abort', dismiss);
     root.unmount();
   }
 }
@@ -200,18 +227,29 @@ export interface PlatformPreviewOptions {
 }
 
 /** Opens the preview pager over the current screen; settles once it has been closed. */
-export function openPlatformPreview(card: PoetryCard, options: PlatformPreviewOptions): Promise<void> {
-  return presentPreview((onClose) => (
-    <MultiPlatformPreviewDialog
-      card={card}
-      platforms={options.platforms}
-      defaultPlatform={options.defaultPlatform}
-      onClose={onClose}
-    />
-  ));
+export function openPlatformPreview(
+  card: PoetryCard,
+  options: PlatformPreviewOptions,
+  owner?: AbortSignal,
+): Promise<void> {
+  return presentPreview(
+    (onClose) => (
+      <MultiPlatformPreviewDialog
+        card={card}
+        platforms={options.platforms}
+        defaultPlatform={options.defaultPlatform}
+        onClose={onClose}
+      />
+    ),
+    owner,
+  );
 }
 
 /** Opens the preview of one platform's page over the current screen; settles once it has been closed. */
-export function openSinglePlatformPreview(card: PoetryCard, platform: PlatformType): Promise<void> {
-  return presentPreview((onClose) => MultiPlatformPreviewDialog.single(card, platform, onClose));
+export function openSinglePlatformPreview(
+  card: PoetryCard,
+  platform: PlatformType,
+  owner?: AbortSignal,
+): Promise<void> {
+  return presentPreview((onClose) => MultiPlatformPreviewDialog.single(card, platform, onClose), owner);
 }
