@@ -8,6 +8,7 @@ import type { ServerConfig } from './config.js';
 import { createComposer } from './copy/composer/index.js';
 import type { CopyWriter } from './copy/copyWriter.js';
 import { createCopyWriter } from './copy/index.js';
+import { createPhotoDecoder } from './copy/photoDecoder.js';
 import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
 import { createPlaceSource } from './places/index.js';
@@ -62,9 +63,15 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
   app.addHook('onClose', () => devices.close());
   const now = overrides.now ?? Date.now;
   const identityGuard = createIdentityGuard(config.auth, { now });
+  const photoDecoder = createPhotoDecoder({
+    maxPixels: config.copy.photoMaxPixels,
+    concurrency: config.copy.photoDecodes,
+    timeoutMs: config.copy.photoDecodeTimeoutMs,
+    onSkipped: (reason) => app.log.warn({ reason }, 'photo not decoded; copy written from text'),
+  });
   const copyWriter =
     overrides.copyWriter ??
-    createCopyWriter(config.copy, createComposer(), (error) =>
+    createCopyWriter(config.copy, createComposer({ photoDecoder }), photoDecoder, (error) =>
       app.log.warn({ reason: String(error) }, 'copy model failed; the composer wrote the copy'),
     );
   const httpPhotoSource = createHttpPhotoSource({
