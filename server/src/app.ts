@@ -19,6 +19,8 @@ import { storageRoutes } from './routes/storage.js';
 import { userRoutes } from './routes/user.js';
 import { createObjectStorage } from './storage/index.js';
 import { createLocalPhotoSource } from './storage/localPhotoSource.js';
+import { TileDiskCache } from './tiles/tileDiskCache.js';
+import { TileRenderer } from './tiles/tileRenderer.js';
 import { tileRoutes } from './tiles/tileRoutes.js';
 
 /** Parts that tests (or a host process) may replace. */
@@ -89,7 +91,17 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
   addApiCors(app, { origins: config.appOrigins });
   await storage.register(app);
   await app.register(healthRoutes);
-  await app.register(tileRoutes);
+  await app.register(tileRoutes, {
+    renderer: new TileRenderer({
+      diskCache: new TileDiskCache({
+        dir: config.tiles.cacheDir,
+        maxBytes: config.tiles.cacheMaxBytes,
+        onError: (error) => app.log.warn({ err: error }, 'tile cache on disk failed'),
+      }),
+      concurrency: config.tiles.renders,
+    }),
+    rateMax: config.tiles.ratePerMinute,
+  });
   await app.register(userRoutes, { devices, identityGuard, now: () => new Date(now()) });
   await app.register(copywritingRoutes, {
     writer: copyWriter,
