@@ -26,8 +26,11 @@ export interface StoreCall {
 type Operation = (context: StoreContext, call: StoreCall) => Promise<unknown>;
 
 const MAX_LISTED = 1000;
-/** Room for about 180 parts in the SDKs' form: far more than an object within the size limit has. */
-export const MAX_COMPLETE_BODY = 16 * 1024;
+/**
+ * An object within the size limit has at most 11 parts, about 1 KB in the SDKs' form; this leaves room
+ * for four times as many and keeps the parse of any refused document to about a millisecond.
+ */
+export const MAX_COMPLETE_BODY = 4 * 1024;
 const PUBLIC_CACHE = 'public, max-age=3600';
 
 function header(request: FastifyRequest, name: string): string | undefined {
