@@ -14,6 +14,8 @@ describe(readStorageConfig.name, () => {
       serviceKey: null,
       objectDir: '/srv/data/objects/quillmere-1250000000',
       maxObjectBytes: 10_485_760,
+      abandonedUploadMs: 60 * 60 * 1000,
+      maxUploadsPerCredential: 10,
     });
   });
 
