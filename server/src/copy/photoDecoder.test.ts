@@ -39,9 +39,9 @@ describe(createPhotoDecoder.name, () => {
       'a drawing rather than a photo',
       async () => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>'),
       {},
-      /not a photo format \(svg\)/,
+      /not a photo format/,
     ],
-    ['text', async () => Buffer.from('this is not a picture'), {}, /unreadable/],
+    ['text', async () => Buffer.from('this is not a picture'), {}, /not a photo format/],
     ['a cut-off header', async () => Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00]), {}, /unreadable/],
   ])('refuses %s, saying why', async (_case, make, options, reason) => {
     const { decoder, skipped } = decoderWith(options);

@@ -27,8 +27,29 @@ export interface PhotoDecoder {
   decode(image: Buffer, maxEdge: number): Promise<Pixels | null>;
 }
 
-/** The raster formats phones and browsers produce; anything else (SVG, PDF, TIFF…) is not read. */
-const PHOTO_FORMATS = new Set(['jpeg', 'png', 'webp', 'heif', 'gif']);
+/**
+ * The raster formats phones and browsers produce, by their first bytes; anything else (SVG, PDF, TIFF…)
+ * is not handed to the decoder at all.
+ */
+const PHOTO_SIGNATURES: [format: string, matches: (head: Buffer) => boolean][] = [
+  ['jpeg', (head) => head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff],
+  [
+    'png',
+    (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  ],
+  ['gif', (head) => head.subarray(0, 4).toString('latin1') === 'GIF8'],
+  [
+    'webp',
+    (head) =>
+      head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP',
+  ],
+  ['heif', (head) => head.subarray(4, 8).toString('latin1') === 'ftyp'],
+];
+const PHOTO_FORMATS = new Set(PHOTO_SIGNATURES.map(([format]) => format));
+
+function sniffFormat(image: Buffer): string | null {
+  return PHOTO_SIGNATURES.find(([, matches]) => matches(image))?.[0] ?? null;
+}
 /**
  * Interlaced PNGs and GIFs and progressive JPEGs cannot be decoded a few rows at a time or at a reduced
  * scale: their whole raster is held at once, so they get this share of the pixel limit.
@@ -41,6 +62,7 @@ class PhotoSkipped extends Error {}
 export const DEFAULT_PHOTO_DECODING = { maxPixels: 50_000_000, concurrency: 2, timeoutMs: 2000 } as const;
 
 async function shrink(image: Buffer, maxEdge: number, maxPixels: number, timeoutMs: number): Promise<Pixels> {
+  if (!sniffFormat(image)) throw new PhotoSkipped('not a photo format');
   const header = await sharp(image).metadata();
   if (!header.format || !PHOTO_FORMATS.has(header.format))
     throw new PhotoSkipped(`not a photo format (${header.format ?? 'unknown'})`);
