@@ -59,7 +59,8 @@ const DEFAULT_MAX_WAITING = 8;
 
 class PhotoSkipped extends Error {}
 
-export const DEFAULT_PHOTO_DECODING = { maxPixels: 50_000_000, concurrency: 2, timeoutMs: 2000 } as const;
+// One decode and one tile render at a time leave half of libuv's four worker threads to file access.
+export const DEFAULT_PHOTO_DECODING = { maxPixels: 50_000_000, concurrency: 1, timeoutMs: 2000 } as const;
 
 async function shrink(image: Buffer, maxEdge: number, maxPixels: number, timeoutMs: number): Promise<Pixels> {
   if (!sniffFormat(image)) throw new PhotoSkipped('not a photo format');

@@ -25,7 +25,7 @@ export function readTileConfig(env: NodeJS.ProcessEnv, dataDir: string): TileCon
   return {
     cacheDir: join(dataDir, 'tiles'),
     cacheMaxBytes: readInteger(env, 'TILE_CACHE_MAX_BYTES', 256 * 1024 * 1024, 0, 2 ** 40),
-    renders: readInteger(env, 'TILE_RENDERS', 2, 1, 64),
+    renders: readInteger(env, 'TILE_RENDERS', 1, 1, 64),
     ratePerMinute: readInteger(env, 'TILE_RATE_LIMIT_PER_MINUTE', 1200, 1, 1_000_000),
   };
 }

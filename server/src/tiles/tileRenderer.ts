@@ -25,7 +25,7 @@ export interface TileRendererOptions {
 }
 
 const DEFAULT_CACHE_SIZE = 2048;
-const DEFAULT_CONCURRENCY = 2;
+const DEFAULT_CONCURRENCY = 1;
 const DEFAULT_MAX_WAITING = 64;
 
 export function rasterizeSvg(svg: string): Promise<Buffer> {
