@@ -1,4 +1,5 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { MAX_PART_NUMBER } from './objectStore.js';
 
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
@@ -43,9 +44,6 @@ export interface CompletedPart {
   etag: string;
 }
 
-/** More parts than one upload may have: a document naming them is refused. */
-export const MAX_COMPLETED_PARTS = 10_000;
-
 const completionParser = new XMLParser({
   // Entities are decoded below, the five predefined ones only; nothing can declare more.
   processEntities: false,
@@ -79,7 +77,7 @@ export function parseCompleteMultipartUpload(xml: string): CompletedPart[] | nul
   const between = textOf(others['#text']) ?? '';
   if (Object.keys(others).some((name) => name !== '#text') || between.trim() !== '') return null;
   const entries = Array.isArray(listed) ? listed : [];
-  if (entries.length > MAX_COMPLETED_PARTS) return null;
+  if (entries.length > MAX_PART_NUMBER) return null;
   const parts: CompletedPart[] = [];
   for (const entry of entries) {
     if (typeof entry !== 'object' || entry === null) return null;
