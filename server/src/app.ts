@@ -8,6 +8,7 @@ import type { ServerConfig } from './config.js';
 import { createComposer } from './copy/composer/index.js';
 import type { CopyWriter } from './copy/copyWriter.js';
 import { createCopyWriter } from './copy/index.js';
+import { createPhotoDecoder } from './copy/photoDecoder.js';
 import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
 import { createPlaceSource } from './places/index.js';
@@ -18,6 +19,8 @@ import { storageRoutes } from './routes/storage.js';
 import { userRoutes } from './routes/user.js';
 import { createObjectStorage } from './storage/index.js';
 import { createLocalPhotoSource } from './storage/localPhotoSource.js';
+import { TileDiskCache } from './tiles/tileDiskCache.js';
+import { TileRenderer } from './tiles/tileRenderer.js';
 import { tileRoutes } from './tiles/tileRoutes.js';
 
 /** Parts that tests (or a host process) may replace. */
@@ -62,9 +65,15 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
   app.addHook('onClose', () => devices.close());
   const now = overrides.now ?? Date.now;
   const identityGuard = createIdentityGuard(config.auth, { now });
+  const photoDecoder = createPhotoDecoder({
+    maxPixels: config.copy.photoMaxPixels,
+    concurrency: config.copy.photoDecodes,
+    timeoutMs: config.copy.photoDecodeTimeoutMs,
+    onSkipped: (reason) => app.log.warn({ reason }, 'photo not decoded; copy written from text'),
+  });
   const copyWriter =
     overrides.copyWriter ??
-    createCopyWriter(config.copy, createComposer(), (error) =>
+    createCopyWriter(config.copy, createComposer({ photoDecoder }), photoDecoder, (error) =>
       app.log.warn({ reason: String(error) }, 'copy model failed; the composer wrote the copy'),
     );
   const httpPhotoSource = createHttpPhotoSource({
@@ -82,7 +91,17 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
   addApiCors(app, { origins: config.appOrigins });
   await storage.register(app);
   await app.register(healthRoutes);
-  await app.register(tileRoutes);
+  await app.register(tileRoutes, {
+    renderer: new TileRenderer({
+      diskCache: new TileDiskCache({
+        dir: config.tiles.cacheDir,
+        maxBytes: config.tiles.cacheMaxBytes,
+        onError: (error) => app.log.warn({ err: error }, 'tile cache on disk failed'),
+      }),
+      concurrency: config.tiles.renders,
+    }),
+    rateMax: config.tiles.ratePerMinute,
+  });
   await app.register(userRoutes, { devices, identityGuard, now: () => new Date(now()) });
   await app.register(copywritingRoutes, {
     writer: copyWriter,

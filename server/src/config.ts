@@ -5,6 +5,7 @@ import { type CopyConfig, readCopyConfig } from './copy/index.js';
 import { type DatabaseConfig, readDatabaseConfig } from './db/databaseConfig.js';
 import { type PlacesConfig, readPlacesConfig } from './places/placesConfig.js';
 import { readStorageConfig, type StorageConfig } from './storage/storageConfig.js';
+import { readTileConfig, type TileConfig } from './tiles/tileConfig.js';
 
 export interface ServerConfig {
   port: number;
@@ -19,6 +20,7 @@ export interface ServerConfig {
   copy: CopyConfig;
   places: PlacesConfig;
   storage: StorageConfig;
+  tiles: TileConfig;
   /** Origins allowed to call /api from a browser: the packaged app's web view. */
   appOrigins: string[];
 }
@@ -73,6 +75,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     copy: readCopyConfig(env),
     places: readPlacesConfig(env),
     storage: readStorageConfig(env, production, dataDir),
+    tiles: readTileConfig(env, dataDir),
     appOrigins: readOrigins(env.APP_ORIGINS),
   };
 }

@@ -1,5 +1,6 @@
 import type { CopyRequest, CopyResult, CopyWriter } from './copyWriter.js';
 import { createOpenAiWriter, type OpenAiConfig } from './openai.js';
+import { DEFAULT_PHOTO_DECODING, type PhotoDecoder } from './photoDecoder.js';
 
 export type CopyProvider = 'composer' | 'openai';
 
@@ -11,6 +12,12 @@ export interface CopyConfig {
   photoHosts: string[];
   photoMaxBytes: number;
   photoTimeoutMs: number;
+  /** Largest photo decoded, in pixels; larger ones are refused from their header. */
+  photoMaxPixels: number;
+  /** Photo decodes that run at once. */
+  photoDecodes: number;
+  /** Time a copy waits for its photo's decode before it is written from the text. */
+  photoDecodeTimeoutMs: number;
   /** Copy generations allowed per device and minute. */
   ratePerMinute: number;
 }
@@ -70,6 +77,21 @@ export function readCopyConfig(env: NodeJS.ProcessEnv): CopyConfig {
     photoHosts,
     photoMaxBytes: readInteger(env, 'COPY_PHOTO_MAX_BYTES', 10 * 1024 * 1024, 1024, 100 * 1024 * 1024),
     photoTimeoutMs: readInteger(env, 'COPY_PHOTO_TIMEOUT_MS', 8000, 100, 60_000),
+    photoMaxPixels: readInteger(
+      env,
+      'COPY_PHOTO_MAX_PIXELS',
+      DEFAULT_PHOTO_DECODING.maxPixels,
+      10_000,
+      268_402_689,
+    ),
+    photoDecodes: readInteger(env, 'COPY_PHOTO_DECODES', DEFAULT_PHOTO_DECODING.concurrency, 1, 64),
+    photoDecodeTimeoutMs: readInteger(
+      env,
+      'COPY_PHOTO_DECODE_TIMEOUT_MS',
+      DEFAULT_PHOTO_DECODING.timeoutMs,
+      1,
+      60_000,
+    ),
     ratePerMinute: readInteger(env, 'COPY_RATE_LIMIT_PER_MINUTE', 20, 1, 10_000),
   };
 }
@@ -97,10 +119,11 @@ export function withFallback(
 export function createCopyWriter(
   config: CopyConfig,
   composer: CopyWriter,
+  photoDecoder: PhotoDecoder,
   onFallback: (error: unknown) => void,
 ): CopyWriter {
   if (config.provider === 'openai' && config.openai) {
-    return withFallback(createOpenAiWriter(config.openai), composer, onFallback);
+    return withFallback(createOpenAiWriter(config.openai, photoDecoder), composer, onFallback);
   }
   return composer;
 }

@@ -4,6 +4,9 @@ import sharp from 'sharp';
 import type { CopyRequest, CopyResult, CopyWriter } from './copyWriter.js';
 import { createCopyWriter, readCopyConfig } from './index.js';
 import { createOpenAiWriter, type OpenAiConfig, parseCopyAnswer } from './openai.js';
+import { createPhotoDecoder, DEFAULT_PHOTO_DECODING } from './photoDecoder.js';
+
+const photoDecoder = createPhotoDecoder(DEFAULT_PHOTO_DECODING);
 
 const answer = {
   title: '晚照',
@@ -85,7 +88,7 @@ describe(createOpenAiWriter.name, () => {
     const image = await sharp({ create: { width: 3000, height: 1500, channels: 3, background: '#336699' } })
       .png()
       .toBuffer();
-    const result = await createOpenAiWriter(config).write({ ...request, image });
+    const result = await createOpenAiWriter(config, photoDecoder).write({ ...request, image });
     expect(result).toEqual(answer);
 
     const [{ headers, body }] = seen;
@@ -105,7 +108,7 @@ describe(createOpenAiWriter.name, () => {
   });
 
   it('writes from the text alone when there is no photo', async () => {
-    await createOpenAiWriter(config).write(request);
+    await createOpenAiWriter(config, photoDecoder).write(request);
     const user = seen[0].body.messages.find((message) => message.role === 'user')?.content;
     expect(typeof user).toBe('string');
     expect(user).toContain('not available');
@@ -133,7 +136,7 @@ describe(createOpenAiWriter.name, () => {
       behaviour = failing;
       const reasons: string[] = [];
       const copy = readCopyConfig({ COPY_PROVIDER: 'openai', OPENAI_API_KEY: 'sk-test-key' });
-      const writer = createCopyWriter({ ...copy, openai: config }, composer, (error) =>
+      const writer = createCopyWriter({ ...copy, openai: config }, composer, photoDecoder, (error) =>
         reasons.push(String(error)),
       );
       expect(await writer.write(request)).toBe(composed);

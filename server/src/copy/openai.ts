@@ -1,6 +1,7 @@
 import { COPY_TEXT_FIELDS } from '@quillmere/protocol';
 import sharp from 'sharp';
 import type { CopyRequest, CopyResult, CopyWriter, Couplet } from './copyWriter.js';
+import type { PhotoDecoder } from './photoDecoder.js';
 
 export interface OpenAiConfig {
   /** Address of an OpenAI-compatible API, up to and without "/chat/completions". */
@@ -56,18 +57,15 @@ function userPrompt(request: CopyRequest, withPhoto: boolean): string {
   return lines.join('\n');
 }
 
-/** The photo as a small JPEG data address, or null when its bytes are not a picture. */
-export async function photoDataUrl(image: Buffer): Promise<string | null> {
-  try {
-    const jpeg = await sharp(image)
-      .rotate()
-      .resize({ width: PHOTO_EDGE, height: PHOTO_EDGE, fit: 'inside', withoutEnlargement: true })
-      .jpeg({ quality: 80 })
-      .toBuffer();
-    return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
-  } catch {
-    return null;
-  }
+/** The photo as a small JPEG data address, or null when it is not a picture the decoder reads. */
+export async function photoDataUrl(image: Buffer, decoder: PhotoDecoder): Promise<string | null> {
+  const pixels = await decoder.decode(image, PHOTO_EDGE);
+  if (!pixels) return null;
+  const { data, width, height } = pixels;
+  const jpeg = await sharp(data, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 80 })
+    .toBuffer();
+  return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
 }
 
 function text(value: unknown, key: string): string {
@@ -129,12 +127,12 @@ function messageText(body: unknown): string {
 }
 
 /** Writes copy with an OpenAI-compatible chat-completions vision model; fails with OpenAiCopyError. */
-export function createOpenAiWriter(config: OpenAiConfig): CopyWriter {
+export function createOpenAiWriter(config: OpenAiConfig, photoDecoder: PhotoDecoder): CopyWriter {
   const endpoint = `${config.baseUrl.replace(/\/+$/, '')}/chat/completions`;
   return {
     name: 'openai',
     async write(request: CopyRequest): Promise<CopyResult> {
-      const photo = request.image ? await photoDataUrl(request.image) : null;
+      const photo = request.image ? await photoDataUrl(request.image, photoDecoder) : null;
       const userContent = photo
         ? [
             { type: 'text', text: userPrompt(request, true) },

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import type {
   CredentialIssuer,
   CredentialLookup,
@@ -7,15 +7,18 @@ import type {
 } from './uploadCredentials.js';
 
 export interface LocalCredentialIssuerOptions {
+  /** Server-side key every credential's secret and token are derived from. */
+  key: string;
   keyPrefix: string;
   durationSeconds: number;
   /** Milliseconds since the Unix epoch; replaceable in tests. */
   now?: () => number;
-  /** Live credentials kept at most; the oldest are forgotten first. */
-  capacity?: number;
 }
 
 const ALPHANUMERIC = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const NONCE_LENGTH = 22;
+/** "AKID", the expiry in seconds (ten digits), then a random nonce. */
+const CREDENTIAL_ID = /^AKID([0-9]{10})[A-Za-z0-9]{22}$/;
 
 function randomText(length: number): string {
   // Bytes from 248 (= 4 × 62) up would favour the first characters; they are drawn again.
@@ -29,49 +32,47 @@ function randomText(length: number): string {
 }
 
 /**
- * Issues random credentials for the local object store and remembers them, in memory only, until they
- * expire.
+ * Issues credentials for the local object store without remembering them: the id carries its expiry, and
+ * the secret and token are HMACs of the server's key and the id. Any process with the same key recognises
+ * them until they expire, so a restart invalidates nothing, and no number of requests can crowd out
+ * someone else's credential.
  */
 export class LocalCredentialIssuer implements CredentialIssuer, CredentialLookup {
-  private readonly _live = new Map<string, KnownCredential>();
   private readonly _now: () => number;
-  private readonly _capacity: number;
 
   constructor(private readonly _options: LocalCredentialIssuerOptions) {
+    if (_options.key.length === 0) throw new Error('the local credential key is empty');
     this._now = _options.now ?? Date.now;
-    this._capacity = _options.capacity ?? 10_000;
   }
 
   async issue(): Promise<UploadCredentials> {
     const start = Math.floor(this._now() / 1000);
-    this._forgetExpired(start);
-    while (this._live.size >= this._capacity) this._live.delete(this._live.keys().next().value!);
-    const credential: KnownCredential = {
-      TmpSecretId: `AKID${randomText(32)}`,
-      TmpSecretKey: randomText(40),
-      SecurityToken: randomBytes(48).toString('base64url'),
-      StartTime: start,
-      ExpiredTime: start + this._options.durationSeconds,
-      keyPrefix: this._options.keyPrefix,
-    };
-    this._live.set(credential.TmpSecretId, credential);
-    const { keyPrefix: _prefix, ...credentials } = credential;
-    return credentials;
+    const expires = start + this._options.durationSeconds;
+    const id = `AKID${String(expires).padStart(10, '0')}${randomText(NONCE_LENGTH)}`;
+    return { ...this._derive(id), StartTime: start, ExpiredTime: expires };
   }
 
   find(secretId: string, nowSeconds: number): KnownCredential | null {
-    const credential = this._live.get(secretId);
-    if (!credential) return null;
-    if (nowSeconds >= credential.ExpiredTime) {
-      this._live.delete(secretId);
-      return null;
-    }
-    return credential;
+    const match = CREDENTIAL_ID.exec(secretId);
+    if (!match) return null;
+    const expires = Number(match[1]);
+    // An id that claims to outlive what this issuer hands out was not made by it.
+    if (nowSeconds >= expires || expires > nowSeconds + this._options.durationSeconds) return null;
+    return {
+      ...this._derive(secretId),
+      StartTime: expires - this._options.durationSeconds,
+      ExpiredTime: expires,
+      keyPrefix: this._options.keyPrefix,
+    };
   }
 
-  private _forgetExpired(nowSeconds: number): void {
-    for (const [id, credential] of this._live) {
-      if (nowSeconds >= credential.ExpiredTime) this._live.delete(id);
-    }
+  private _derive(id: string): Pick<UploadCredentials, 'TmpSecretId' | 'TmpSecretKey' | 'SecurityToken'> {
+    const mac = (purpose: string, encoding: 'hex' | 'base64url') =>
+      createHmac('sha256', this._options.key).update(`${purpose}\n${id}`).digest(encoding);
+    return {
+      TmpSecretId: id,
+      TmpSecretKey: mac('secret', 'hex').slice(0, 40),
+      SecurityToken: mac('token', 'base64url'),
+    };
   }
 }

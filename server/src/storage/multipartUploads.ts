@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readdir, readFile, rename, rm, rmdir, stat, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { KeyedLock } from './keyedLock.js';
-import { noSuchUpload } from './storeError.js';
+import { entityTooLarge, noSuchUpload, StoreError } from './storeError.js';
 
 export interface UploadRecord {
   uploadId: string;
@@ -11,6 +11,8 @@ export interface UploadRecord {
   initiated: number;
   contentType: string | null;
   cacheControl: string | null;
+  /** Id of the credential that began the upload (absent in records written before it was kept). */
+  owner?: string;
 }
 
 export interface PartRecord {
@@ -58,6 +60,8 @@ export class MultipartUploads {
   private readonly _records = new Map<string, UploadRecord>();
   /** Per upload, the file holding each part number. */
   private readonly _parts = new Map<string, Promise<Map<number, string>>>();
+  /** Per credential id, its unfinished uploads. */
+  private readonly _owned = new Map<string, Set<string>>();
 
   constructor(
     private readonly _dir: string,
@@ -75,14 +79,58 @@ export class MultipartUploads {
     return this._locks.run(`upload:${uploadId}`, task);
   }
 
-  async create(record: Omit<UploadRecord, 'uploadId'>): Promise<UploadRecord> {
+  /** Reads every record, so that each credential's uploads are counted from the start. */
+  async init(): Promise<void> {
+    await this.list();
+  }
+
+  private _remember(upload: UploadRecord): void {
+    this._records.set(upload.uploadId, upload);
+    if (!upload.owner) return;
+    let owned = this._owned.get(upload.owner);
+    if (!owned) {
+      owned = new Set();
+      this._owned.set(upload.owner, owned);
+    }
+    owned.add(upload.uploadId);
+  }
+
+  private _forget(uploadId: string): void {
+    const owner = this._records.get(uploadId)?.owner;
+    this._records.delete(uploadId);
+    this._parts.delete(uploadId);
+    const owned = owner ? this._owned.get(owner) : undefined;
+    owned?.delete(uploadId);
+    if (owned?.size === 0) this._owned.delete(owner!);
+  }
+
+  /**
+   * Begins an upload; refuses with TooManyUploads when its owner already holds `maxPerOwner` unfinished
+   * ones. The count and the new upload are taken together, so concurrent requests cannot both pass.
+   */
+  async create(
+    record: Omit<UploadRecord, 'uploadId'>,
+    maxPerOwner = Number.POSITIVE_INFINITY,
+  ): Promise<UploadRecord> {
+    if (record.owner && (this._owned.get(record.owner)?.size ?? 0) >= maxPerOwner)
+      throw new StoreError(
+        429,
+        'TooManyUploads',
+        `This credential already holds ${maxPerOwner} unfinished uploads: complete or abort one first.`,
+      );
     const upload: UploadRecord = { uploadId: randomBytes(16).toString('hex'), ...record };
     const dir = this._uploadDir(upload.uploadId);
-    await mkdir(dir);
-    // Nobody knows the new id yet; a record cut short by a crash reads as none, and its folder is swept.
-    await writeFile(join(dir, RECORD), JSON.stringify(upload), { flag: 'wx' });
-    this._records.set(upload.uploadId, upload);
+    this._remember(upload);
     this._parts.set(upload.uploadId, Promise.resolve(new Map()));
+    try {
+      await mkdir(dir);
+      // Nobody knows the new id yet; a record cut short by a crash reads as none, and its folder is swept.
+      await writeFile(join(dir, RECORD), JSON.stringify(upload), { flag: 'wx' });
+    } catch (error) {
+      this._forget(upload.uploadId);
+      await rm(dir, { recursive: true, force: true });
+      throw error;
+    }
     return upload;
   }
 
@@ -95,7 +143,7 @@ export class MultipartUploads {
     } catch {
       return null;
     }
-    this._records.set(uploadId, upload);
+    this._remember(upload);
     return upload;
   }
 
@@ -137,10 +185,23 @@ export class MultipartUploads {
     return files;
   }
 
-  /** Makes the file at `source` the upload's part `part.partNumber`, replacing an earlier one. */
-  async addPart(uploadId: string, source: string, part: PartRecord): Promise<void> {
+  /** Bytes the upload's parts hold, leaving out part `except` (which a new one would replace). */
+  async storedBytes(uploadId: string, except: number): Promise<number> {
+    let total = 0;
+    for (const [partNumber, name] of await this._partFiles(uploadId))
+      if (partNumber !== except) total += parsePartFile(name)!.size;
+    return total;
+  }
+
+  /**
+   * Makes the file at `source` the upload's part `part.partNumber`, replacing an earlier one; refuses
+   * with EntityTooLarge a part that would take the upload's parts past `maxTotal` bytes.
+   */
+  async addPart(uploadId: string, source: string, part: PartRecord, maxTotal: number): Promise<void> {
     const dir = this._uploadDir(uploadId);
     await this.exclusive(uploadId, async () => {
+      if ((await this.storedBytes(uploadId, part.partNumber)) + part.size > maxTotal)
+        throw entityTooLarge(maxTotal);
       const files = await this._partFiles(uploadId);
       const name = partFileName(part);
       try {
@@ -178,8 +239,7 @@ export class MultipartUploads {
   async remove(uploadId: string, partsTaken = false): Promise<void> {
     const dir = this._uploadDir(uploadId);
     const files = partsTaken ? [] : await this._partFiles(uploadId).catch(() => new Map<number, string>());
-    this._records.delete(uploadId);
-    this._parts.delete(uploadId);
+    this._forget(uploadId);
     try {
       // Without its record the upload is gone for every reader; the parts follow.
       await unlink(join(dir, RECORD));

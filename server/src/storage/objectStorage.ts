@@ -45,11 +45,17 @@ export function createObjectStorage(
 
   const now = options.now ?? Date.now;
   const issuer = new LocalCredentialIssuer({
+    key: config.localCredentialKey,
     keyPrefix: config.keyPrefix,
     durationSeconds: config.credentialSeconds,
     now,
   });
-  const store = new ObjectStore({ root: config.objectDir, maxObjectBytes: config.maxObjectBytes, now });
+  const store = new ObjectStore({
+    root: config.objectDir,
+    maxObjectBytes: config.maxObjectBytes,
+    maxUploadsPerOwner: config.maxUploadsPerCredential,
+    now,
+  });
   return {
     issuer,
     hostNames,
@@ -63,7 +69,8 @@ export function createObjectStorage(
           app.log.error(error, 'could not remove abandoned uploads');
           return 0;
         });
-      const timer = setInterval(sweep, options.sweepIntervalMs ?? 60 * 60 * 1000);
+      // Often enough that an abandoned upload goes soon after its hour is up.
+      const timer = setInterval(sweep, options.sweepIntervalMs ?? 5 * 60 * 1000);
       timer.unref();
       app.addHook('onClose', async () => clearInterval(timer));
       void sweep();

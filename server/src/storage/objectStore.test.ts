@@ -9,6 +9,7 @@ import type { CompletedPart } from './xml.js';
 
 const MIB = 1024 * 1024;
 const HOUR = 60 * 60 * 1000;
+const OWNER = 'AKIDowner';
 
 describe(ObjectStore.name, () => {
   let root: string;
@@ -25,7 +26,7 @@ describe(ObjectStore.name, () => {
   afterEach(() => rmSync(root, { recursive: true, force: true }));
 
   async function uploadWithParts(key: string, sizes: number[]) {
-    const upload = await store.initiateUpload(key, { contentType: 'image/jpeg' });
+    const upload = await store.initiateUpload(key, OWNER, { contentType: 'image/jpeg' });
     const parts = [];
     for (const [index, size] of sizes.entries()) {
       const part = await store.uploadPart(key, upload.uploadId, index + 1, body(randomBytes(size)));
@@ -57,21 +58,53 @@ describe(ObjectStore.name, () => {
     });
   });
 
-  it('refuses a part over the object limit, and an upload whose parts add up to more', async () => {
+  it('refuses a part over the object limit, and one that would take its upload past it', async () => {
     const { uploadId, parts } = await uploadWithParts('ptw3.jpg', [MIB, MIB, MIB]);
     await expect(
       store.uploadPart('ptw3.jpg', uploadId, 4, body(randomBytes(3 * MIB + 1))),
-    ).rejects.toMatchObject({
+    ).rejects.toMatchObject({ code: 'EntityTooLarge' });
+    await expect(store.uploadPart('ptw3.jpg', uploadId, 4, body('x'))).rejects.toMatchObject({
       code: 'EntityTooLarge',
     });
-    const last = await store.uploadPart('ptw3.jpg', uploadId, 4, body('x'));
-    await expect(store.completeUpload('ptw3.jpg', uploadId, [...parts, last])).rejects.toMatchObject({
-      code: 'EntityTooLarge',
-    });
-    // Without the extra byte the parts make an object of exactly the limit.
-    const object = await store.completeUpload('ptw3.jpg', uploadId, parts);
+    // Replacing a part counts the new one instead of the old.
+    const replacement = await store.uploadPart('ptw3.jpg', uploadId, 3, body(randomBytes(MIB)));
+    expect((await store.listParts('ptw3.jpg', uploadId)).parts).toHaveLength(3);
+    expect(readdirSync(join(root, 'tmp'))).toEqual([]);
+    const object = await store.completeUpload('ptw3.jpg', uploadId, [...parts.slice(0, 2), replacement]);
     expect(object.size).toBe(3 * MIB);
     expect((await store.readObject('ptw3.jpg'))!.bytes.length).toBe(3 * MIB);
+  });
+
+  it('holds each credential to its number of unfinished uploads, across a restart', async () => {
+    const limited = new ObjectStore({
+      root,
+      maxObjectBytes: 3 * MIB,
+      maxUploadsPerOwner: 2,
+      now: () => clock,
+    });
+    await limited.init();
+    const first = await limited.initiateUpload('ptw20.jpg', OWNER);
+    const started = await Promise.allSettled(
+      ['ptw21.jpg', 'ptw22.jpg', 'ptw23.jpg'].map((key) => limited.initiateUpload(key, OWNER)),
+    );
+    expect(started.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected', 'rejected']);
+    expect(started.find((result) => result.status === 'rejected')).toMatchObject({
+      reason: { code: 'TooManyUploads', status: 429 },
+    });
+    await limited.initiateUpload('ptw24.jpg', 'AKIDsomeoneElse');
+
+    const restarted = new ObjectStore({
+      root,
+      maxObjectBytes: 3 * MIB,
+      maxUploadsPerOwner: 2,
+      now: () => clock,
+    });
+    await restarted.init();
+    await expect(restarted.initiateUpload('ptw25.jpg', OWNER)).rejects.toMatchObject({
+      code: 'TooManyUploads',
+    });
+    await restarted.abortUpload('ptw20.jpg', first.uploadId);
+    await restarted.initiateUpload('ptw25.jpg', OWNER);
   });
 
   it('keeps an upload to its own key', async () => {
@@ -107,7 +140,7 @@ describe(ObjectStore.name, () => {
   });
 
   it('keeps only the latest upload of a part number, and its parts across a restart', async () => {
-    const upload = await store.initiateUpload('ptw10.jpg');
+    const upload = await store.initiateUpload('ptw10.jpg', OWNER);
     const first = Buffer.alloc(MIB, 1);
     const replaced = await store.uploadPart('ptw10.jpg', upload.uploadId, 1, body(Buffer.alloc(MIB, 2)));
     const kept = await store.uploadPart('ptw10.jpg', upload.uploadId, 1, body(first));
@@ -144,7 +177,7 @@ describe(ObjectStore.name, () => {
   });
 
   it('refuses a part whose upload is aborted while its body arrives, leaving no file', async () => {
-    const upload = await store.initiateUpload('ptw11.jpg');
+    const upload = await store.initiateUpload('ptw11.jpg', OWNER);
     const incoming = new PassThrough();
     const part = store.uploadPart('ptw11.jpg', upload.uploadId, 1, incoming);
     incoming.write(Buffer.alloc(512 * 1024, 7));

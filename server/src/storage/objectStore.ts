@@ -40,6 +40,8 @@ export interface OpenedObject {
 export interface ObjectStoreOptions {
   root: string;
   maxObjectBytes: number;
+  /** Unfinished multipart uploads one credential may hold; unlimited when not given. */
+  maxUploadsPerOwner?: number;
   now?: () => number;
 }
 
@@ -94,9 +96,11 @@ export class ObjectStore {
   private readonly _objects: BlobDirectory<ObjectInfo>;
   private readonly _uploads: MultipartUploads;
   private readonly _now: () => number;
+  private readonly _maxUploadsPerOwner: number;
 
   constructor(options: ObjectStoreOptions) {
     this.maxObjectBytes = options.maxObjectBytes;
+    this._maxUploadsPerOwner = options.maxUploadsPerOwner ?? Number.POSITIVE_INFINITY;
     this._now = options.now ?? Date.now;
     this._tmpDir = join(options.root, 'tmp');
     this._uploadsDir = join(options.root, 'uploads');
@@ -108,6 +112,7 @@ export class ObjectStore {
     await Promise.all(
       [this._tmpDir, this._uploadsDir, this._objects.dir].map((dir) => mkdir(dir, { recursive: true })),
     );
+    await this._uploads.init();
   }
 
   private async _stage(body: Readable, limit: number, options: WriteOptions): Promise<StagedBody> {
@@ -184,13 +189,23 @@ export class ObjectStore {
     if (meta && meta.key === key) await this._objects.remove(objectName(key));
   }
 
-  async initiateUpload(key: string, options: WriteOptions = {}): Promise<UploadRecord> {
-    return this._uploads.create({
-      key,
-      initiated: this._now(),
-      contentType: options.contentType || null,
-      cacheControl: options.cacheControl || null,
-    });
+  /** Begins a multipart upload for `owner` (a credential id), who may hold only so many at once. */
+  async initiateUpload(key: string, owner: string, options: WriteOptions = {}): Promise<UploadRecord> {
+    return this._uploads.create(
+      {
+        key,
+        initiated: this._now(),
+        contentType: options.contentType || null,
+        cacheControl: options.cacheControl || null,
+        owner,
+      },
+      this._maxUploadsPerOwner,
+    );
+  }
+
+  /** The unfinished upload with this id for this key; NoSuchUpload for any other. */
+  findUpload(key: string, uploadId: string): Promise<UploadRecord> {
+    return this._uploads.find(uploadId, key);
   }
 
   async uploadPart(
@@ -207,8 +222,9 @@ export class ObjectStore {
         `Part number must be an integer from 1 to ${MAX_PART_NUMBER}.`,
       );
     await this._uploads.find(uploadId, key);
-    // Each part is held to the object limit; their sum is checked when the upload is completed.
-    const staged = await this._stage(body, this.maxObjectBytes, options);
+    // The parts together may not outgrow one object: a part is refused as soon as it would.
+    const room = this.maxObjectBytes - (await this._uploads.storedBytes(uploadId, partNumber));
+    const staged = await this._stage(body, room, options);
     const part: PartRecord = {
       partNumber,
       etag: quotedMd5(staged.md5),
@@ -216,7 +232,7 @@ export class ObjectStore {
       lastModified: this._now(),
     };
     try {
-      await this._uploads.addPart(uploadId, staged.path, part);
+      await this._uploads.addPart(uploadId, staged.path, part, this.maxObjectBytes);
     } catch (error) {
       await rm(staged.path, { force: true });
       throw error;

@@ -63,6 +63,7 @@ export async function objectStoreRoutes(app: FastifyInstance, context: StoreCont
         { code: storeError.code, reason: storeError.message },
         'object store refused a request',
       );
+    if (storeError.closesConnection) reply.header('connection', 'close');
     const resource = `${request.headers.host ?? ''}${request.originalUrl.split('?')[0]}`;
     return reply
       .status(storeError.status)

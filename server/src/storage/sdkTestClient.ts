@@ -102,3 +102,32 @@ export function rawRequest(port: number, { method = 'GET', path, host, headers =
     outgoing.end(body);
   });
 }
+
+export interface SigningRequest {
+  method: NonNullable<Parameters<typeof COS.getAuthorization>[0]['Method']>;
+  key: string;
+  host: string;
+  /** Headers to sign besides Host. */
+  headers?: Record<string, string>;
+  query?: Record<string, string>;
+  /** "start;end" in seconds; the credential's own window by default. */
+  keyTime?: string;
+}
+
+/** The headers of a request signed with `credentials` as the SDK signs it, Host included. */
+export function signedHeaders(
+  credentials: UploadCredentials,
+  signing: SigningRequest,
+): Record<string, string> {
+  const headers = { ...signing.headers, host: signing.host };
+  const authorization = COS.getAuthorization({
+    SecretId: credentials.TmpSecretId,
+    SecretKey: credentials.TmpSecretKey,
+    Method: signing.method,
+    Key: signing.key,
+    Query: signing.query,
+    Headers: headers,
+    KeyTime: signing.keyTime ?? `${credentials.StartTime};${credentials.ExpiredTime}`,
+  });
+  return { ...headers, authorization, 'x-cos-security-token': credentials.SecurityToken };
+}

@@ -101,15 +101,34 @@ export async function stageBody(body: Readable, path: string, limit: number): Pr
   }
 }
 
-/** Reads a small body (an XML document) into memory, refusing more than `limit` bytes. */
-export async function readSmallBody(body: Readable, limit: number): Promise<{ bytes: Buffer; md5: Buffer }> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of body) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new BodyTooLargeError(`The body exceeds ${limit} bytes`);
-    chunks.push(chunk as Buffer);
-  }
-  const bytes = Buffer.concat(chunks);
-  return { bytes, md5: createHash('md5').update(bytes).digest() };
+/**
+ * Reads a small body (an XML document) into memory. Past `limit` bytes it stops reading and raises
+ * BodyTooLargeError, leaving the rest unread (the caller closes the connection after its refusal).
+ */
+export function readSmallBody(body: Readable, limit: number): Promise<{ bytes: Buffer; md5: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = () => {
+      body.off('data', onData).off('end', onEnd).off('error', onError);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= limit) return void chunks.push(chunk);
+      stop();
+      body.pause();
+      body.on('error', () => undefined);
+      reject(new BodyTooLargeError(`The body exceeds ${limit} bytes`));
+    };
+    const onEnd = () => {
+      stop();
+      const bytes = Buffer.concat(chunks);
+      resolve({ bytes, md5: createHash('md5').update(bytes).digest() });
+    };
+    const onError = (error: Error) => {
+      stop();
+      reject(error);
+    };
+    body.on('data', onData).on('end', onEnd).on('error', onError);
+  });
 }

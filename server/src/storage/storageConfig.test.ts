@@ -14,6 +14,8 @@ describe(readStorageConfig.name, () => {
       serviceKey: null,
       objectDir: '/srv/data/objects/quillmere-1250000000',
       maxObjectBytes: 10_485_760,
+      abandonedUploadMs: 60 * 60 * 1000,
+      maxUploadsPerCredential: 10,
     });
   });
 
@@ -21,6 +23,14 @@ describe(readStorageConfig.name, () => {
     const config = read({ ...service, COS_BUCKET: 'photos-1300000000', COS_REGION: 'ap-shanghai' }, true);
     expect(config.serviceKey).toEqual({ secretId: 'AKIDpermanent', secretKey: 'permanent-key' });
     expect(config.bucketHost).toBe('photos-1300000000.cos.ap-shanghai.myqcloud.com');
+    expect(config.localCredentialKey).toBe('');
+  });
+
+  it('derives local credentials from LOCAL_STORE_KEY, with a development default', () => {
+    expect(read({ LOCAL_STORE_KEY: 'a-key-of-sixteen-or-more' }).localCredentialKey).toBe(
+      'a-key-of-sixteen-or-more',
+    );
+    expect(read({}).localCredentialKey.length).toBeGreaterThanOrEqual(16);
   });
 
   it('treats the template placeholders as unset', () => {
@@ -42,6 +52,7 @@ describe(readStorageConfig.name, () => {
     ['a region without a dash', { COS_REGION: 'guangzhou' }, false, /COS_REGION/],
     ['a domain that is no host', { COS_DOMAIN: '{Bucket} cos' }, false, /COS_DOMAIN/],
     ['a public host with a path only', { COS_PUBLIC_HOST: '/photos' }, false, /COS_PUBLIC_HOST/],
+    ['a short local store key', { LOCAL_STORE_KEY: 'too-short' }, false, /LOCAL_STORE_KEY/],
   ])('refuses %s', (_case, env, production, message) => {
     expect(() => read(env, production)).toThrow(message);
   });

@@ -23,6 +23,10 @@ export interface StorageConfig {
   maxObjectBytes: number;
   /** Unfinished multipart uploads older than this are removed. */
   abandonedUploadMs: number;
+  /** Unfinished multipart uploads one credential may hold at a time. */
+  maxUploadsPerCredential: number;
+  /** Key the local store's credentials are derived from; empty when the real service is used. */
+  localCredentialKey: string;
 }
 
 export class StorageConfigError extends Error {}
@@ -31,6 +35,8 @@ const DEV_BUCKET = 'quillmere-1250000000';
 const DEV_REGION = 'ap-guangzhou';
 const LOCAL_DOMAIN = '{Bucket}.cos.{Region}.localhost';
 const SERVICE_DOMAIN = '{Bucket}.cos.{Region}.myqcloud.com';
+const DEV_LOCAL_CREDENTIAL_KEY = 'quillmere-local-store-development-key';
+const MIN_LOCAL_CREDENTIAL_KEY_LENGTH = 16;
 /** Values the app's configuration template ships with; they mean "not configured". */
 const PLACEHOLDERS = new Set(['YOUR_SECRET_ID_HERE', 'YOUR_SECRET_KEY_HERE']);
 
@@ -53,6 +59,19 @@ function readServiceKey(env: NodeJS.ProcessEnv, production: boolean): ServiceKey
   if (production)
     throw new StorageConfigError('SECRET_ID_TX and TENCENT_SECRET_KEY must be set in production');
   return null;
+}
+
+function readLocalCredentialKey(env: NodeJS.ProcessEnv, production: boolean): string {
+  const key = env.LOCAL_STORE_KEY?.trim();
+  if (!key) {
+    if (production) throw new StorageConfigError('LOCAL_STORE_KEY must be set in production');
+    return DEV_LOCAL_CREDENTIAL_KEY;
+  }
+  if (key.length < MIN_LOCAL_CREDENTIAL_KEY_LENGTH)
+    throw new StorageConfigError(
+      `LOCAL_STORE_KEY must be at least ${MIN_LOCAL_CREDENTIAL_KEY_LENGTH} characters long`,
+    );
+  return key;
 }
 
 function readSetting(
@@ -113,6 +132,8 @@ export function readStorageConfig(
     serviceKey,
     objectDir: join(dataDir, 'objects', bucket),
     maxObjectBytes: 10_485_760,
-    abandonedUploadMs: 24 * 60 * 60 * 1000,
+    abandonedUploadMs: 60 * 60 * 1000,
+    maxUploadsPerCredential: 10,
+    localCredentialKey: serviceKey ? '' : readLocalCredentialKey(env, production),
   };
 }

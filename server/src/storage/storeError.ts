@@ -4,6 +4,8 @@ export class StoreError extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** Set when the request's body was left unread: the connection cannot carry another request. */
+    readonly closesConnection = false,
   ) {
     super(message);
     this.name = 'StoreError';

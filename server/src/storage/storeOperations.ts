@@ -6,7 +6,7 @@ import { BodyTooLargeError, readSmallBody } from './stagedBody.js';
 import { completeDocument, initiateDocument, partsDocument, uploadsDocument } from './storeDocuments.js';
 import { accessDenied, noSuchKey, StoreError } from './storeError.js';
 import { parseContentLength, parseContentMd5, type StoreTarget } from './storeRequest.js';
-import type { CredentialLookup } from './uploadCredentials.js';
+import type { CredentialLookup, KnownCredential } from './uploadCredentials.js';
 import { parseCompleteMultipartUpload } from './xml.js';
 
 export interface StoreContext {
@@ -26,7 +26,11 @@ export interface StoreCall {
 type Operation = (context: StoreContext, call: StoreCall) => Promise<unknown>;
 
 const MAX_LISTED = 1000;
-const MAX_COMPLETE_BODY = 1024 * 1024;
+/**
+ * An object within the size limit has at most 11 parts, about 1 KB in the SDKs' form; this leaves room
+ * for four times as many and keeps the parse of any refused document to about a millisecond.
+ */
+export const MAX_COMPLETE_BODY = 4 * 1024;
 const PUBLIC_CACHE = 'public, max-age=3600';
 
 function header(request: FastifyRequest, name: string): string | undefined {
@@ -34,8 +38,8 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-function authorize(context: StoreContext, { request, target }: StoreCall, key = target.key): void {
-  authorizeRequest(
+function authorize(context: StoreContext, { request, target }: StoreCall, key = target.key): KnownCredential {
+  return authorizeRequest(
     {
       request: { method: request.method, path: target.path, query: target.query, headers: request.headers },
       key,
@@ -107,8 +111,12 @@ const deleteObject: Operation = async (context, call) => {
 };
 
 const initiateUpload: Operation = async (context, call) => {
-  authorize(context, call);
-  const upload = await context.store.initiateUpload(call.target.key, writeOptions(call.request));
+  const credential = authorize(context, call);
+  const upload = await context.store.initiateUpload(
+    call.target.key,
+    credential.TmpSecretId,
+    writeOptions(call.request),
+  );
   return sendXml(call.reply, initiateDocument(context.bucket, upload));
 };
 
@@ -127,13 +135,27 @@ const uploadPart: Operation = async (context, call) => {
   return call.reply.status(200).header('etag', part.etag).send();
 };
 
+function completionTooLarge(): StoreError {
+  return new StoreError(
+    400,
+    'MalformedXML',
+    `A CompleteMultipartUpload body is limited to ${MAX_COMPLETE_BODY} bytes.`,
+    true,
+  );
+}
+
 const completeUpload: Operation = async (context, call) => {
+  // Everything that needs no body is checked before a byte of it is read.
   authorize(context, call);
+  const uploadId = call.target.params.get('uploadid')!;
+  await context.store.findUpload(call.target.key, uploadId);
+  if ((parseContentLength(header(call.request, 'content-length')) ?? 0) > MAX_COMPLETE_BODY)
+    throw completionTooLarge();
   let body: { bytes: Buffer; md5: Buffer };
   try {
     body = await readSmallBody(call.body, MAX_COMPLETE_BODY);
   } catch (error) {
-    if (error instanceof BodyTooLargeError) throw new StoreError(400, 'MalformedXML', error.message);
+    if (error instanceof BodyTooLargeError) throw completionTooLarge();
     throw error;
   }
   const expectedMd5 = parseContentMd5(call.request.headers['content-md5']);
@@ -142,11 +164,7 @@ const completeUpload: Operation = async (context, call) => {
   const parts = parseCompleteMultipartUpload(body.bytes.toString('utf8'));
   if (!parts)
     throw new StoreError(400, 'MalformedXML', 'The body is not a CompleteMultipartUpload document.');
-  const info = await context.store.completeUpload(
-    call.target.key,
-    call.target.params.get('uploadid')!,
-    parts,
-  );
+  const info = await context.store.completeUpload(call.target.key, uploadId, parts);
   const location = `${header(call.request, 'host')}/${call.target.key}`;
   return sendXml(call.reply, completeDocument(location, context.bucket, info));
 };

@@ -1,3 +1,6 @@
+import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { MAX_PART_NUMBER } from './objectStore.js';
+
 const ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -41,27 +44,47 @@ export interface CompletedPart {
   etag: string;
 }
 
+const completionParser = new XMLParser({
+  // Entities are decoded below, the five predefined ones only; nothing can declare more.
+  processEntities: false,
+  ignoreAttributes: true,
+  ignoreDeclaration: true,
+  parseTagValue: false,
+  trimValues: false,
+  isArray: (name) => name === 'Part',
+});
+
+function textOf(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 /**
  * The parts named by a CompleteMultipartUpload body, in document order, or null when the body is not
- * such a document.
+ * such a document. The scan is linear in the body's length; declarations, comments and sections that a
+ * storage SDK never sends are refused before it.
  */
 export function parseCompleteMultipartUpload(xml: string): CompletedPart[] | null {
-  const root =
-    /^\s*(?:<\?xml[^>]*\?>\s*)?<CompleteMultipartUpload(?:\s[^>]*)?>([\s\S]*)<\/CompleteMultipartUpload>\s*$/.exec(
-      xml,
-    );
-  if (!root) return null;
-  const parts: CompletedPart[] = [];
-  const rest = root[1].replace(/<Part>([\s\S]*?)<\/Part>/g, (_whole, body: string) => {
-    const number = /<PartNumber>\s*([0-9]{1,5})\s*<\/PartNumber>/.exec(body);
-    const etag = /<ETag>([^<]*)<\/ETag>/.exec(body);
-    parts.push({
-      partNumber: number ? Number(number[1]) : Number.NaN,
-      etag: etag ? unescapeXml(etag[1]) : '',
-    });
-    return '';
-  });
-  if (rest.trim() !== '' || parts.some((part) => Number.isNaN(part.partNumber) || part.etag === ''))
+  if (xml.includes('<!') || XMLValidator.validate(xml) !== true) return null;
+  let document: unknown;
+  try {
+    document = completionParser.parse(xml);
+  } catch {
     return null;
+  }
+  const root = (document as Record<string, unknown>).CompleteMultipartUpload;
+  if (typeof root !== 'object' || root === null) return null;
+  const { Part: listed, ...others } = root as Record<string, unknown>;
+  const between = textOf(others['#text']) ?? '';
+  if (Object.keys(others).some((name) => name !== '#text') || between.trim() !== '') return null;
+  const entries = Array.isArray(listed) ? listed : [];
+  if (entries.length > MAX_PART_NUMBER) return null;
+  const parts: CompletedPart[] = [];
+  for (const entry of entries) {
+    if (typeof entry !== 'object' || entry === null) return null;
+    const number = textOf((entry as Record<string, unknown>).PartNumber)?.trim() ?? '';
+    const etag = textOf((entry as Record<string, unknown>).ETag);
+    if (!/^[0-9]{1,5}$/.test(number) || !etag) return null;
+    parts.push({ partNumber: Number(number), etag: unescapeXml(etag) });
+  }
   return parts;
 }

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { TileDiskCache } from './tileDiskCache.js';
 import { rasterizeSvg, TileRenderer } from './tileRenderer.js';
 import { tileAt } from './tileTestKit.js';
 
@@ -29,6 +33,51 @@ describe(TileRenderer.name, () => {
     await expect(renderer.render(tile)).rejects.toThrow('disk full');
     fail = false;
     await expect(renderer.render(tile)).resolves.toMatchObject({ etag: expect.any(String) });
+  });
+
+  it('sends tiles drawn before a restart from disk without drawing them again', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quillmere-tiles-'));
+    try {
+      let renders = 0;
+      const started = () =>
+        new TileRenderer({
+          diskCache: new TileDiskCache({ dir, maxBytes: 1024 * 1024 }),
+          rasterize: (svg) => {
+            renders++;
+            return rasterizeSvg(svg);
+          },
+        });
+      const tile = { z: 5, x: 26, y: 12, lang: 'zh_cn' } as const;
+      const first = await started().render(tile);
+      const again = await started().render(tile);
+      expect(renders).toBe(1);
+      expect(again).toEqual(first);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('draws a few tiles at a time and refuses more than can wait', async () => {
+    const held: (() => void)[] = [];
+    let open = false;
+    let running = 0;
+    let most = 0;
+    const renderer = new TileRenderer({
+      concurrency: 2,
+      maxWaiting: 2,
+      rasterize: async (svg) => {
+        most = Math.max(most, ++running);
+        if (!open) await new Promise<void>((resolve) => held.push(resolve));
+        running--;
+        return rasterizeSvg(svg);
+      },
+    });
+    const renders = [0, 1, 2, 3, 4].map((x) => renderer.render({ z: 3, x, y: 1, lang: 'en' }));
+    await expect(renders[4]).rejects.toMatchObject({ reason: 'busy' });
+    open = true;
+    for (const release of held) release();
+    expect(await Promise.all(renders.slice(0, 4))).toHaveLength(4);
+    expect(most).toBe(2);
   });
 
   it('draws city-scale tiles well within 100 ms once the world is loaded', async () => {

@@ -1,6 +1,8 @@
 import { createHash } from 'node:crypto';
 import sharp from 'sharp';
+import { WorkQueue } from '../workQueue.js';
 import { LruCache } from './lruCache.js';
+import type { TileDiskCache } from './tileDiskCache.js';
 import { type TileAddress, tileSvg } from './tileSvg.js';
 
 export interface RenderedTile {
@@ -14,9 +16,17 @@ export interface TileRendererOptions {
   cacheSize?: number;
   /** Turns the SVG of a tile into PNG bytes; replaceable so tests can count renders. */
   rasterize?: (svg: string) => Promise<Buffer>;
+  /** Tiles kept across restarts; none when not given. */
+  diskCache?: TileDiskCache;
+  /** Rasterizations that run at once (each holds a libuv worker thread). */
+  concurrency?: number;
+  /** Rasterizations that may wait for a slot; more are refused with WorkRefused("busy"). */
+  maxWaiting?: number;
 }
 
 const DEFAULT_CACHE_SIZE = 2048;
+const DEFAULT_CONCURRENCY = 1;
+const DEFAULT_MAX_WAITING = 64;
 
 export function rasterizeSvg(svg: string): Promise<Buffer> {
   // Tiles are opaque: without the alpha channel they come out smaller.
@@ -28,10 +38,17 @@ export class TileRenderer {
   private readonly cache: LruCache<string, RenderedTile>;
   private readonly pending = new Map<string, Promise<RenderedTile>>();
   private readonly rasterize: (svg: string) => Promise<Buffer>;
+  private readonly diskCache: TileDiskCache | null;
+  private readonly queue: WorkQueue;
 
   constructor(options: TileRendererOptions = {}) {
     this.cache = new LruCache(options.cacheSize ?? DEFAULT_CACHE_SIZE);
     this.rasterize = options.rasterize ?? rasterizeSvg;
+    this.diskCache = options.diskCache ?? null;
+    this.queue = new WorkQueue({
+      concurrency: options.concurrency ?? DEFAULT_CONCURRENCY,
+      maxWaiting: options.maxWaiting ?? DEFAULT_MAX_WAITING,
+    });
   }
 
   render(tile: TileAddress): Promise<RenderedTile> {
@@ -52,7 +69,14 @@ export class TileRenderer {
   }
 
   private async renderFresh(tile: TileAddress): Promise<RenderedTile> {
-    const png = await this.rasterize(tileSvg(tile));
+    const svg = tileSvg(tile);
+    // Keyed by what is drawn, so that a change to the map's drawing never serves an old picture.
+    const digest = createHash('sha1').update(svg).digest('hex');
+    let png = await this.diskCache?.get(digest);
+    if (!png) {
+      png = await this.queue.run(() => this.rasterize(svg));
+      await this.diskCache?.set(digest, png);
+    }
     const etag = `"${createHash('sha1').update(png).digest('base64url').slice(0, 22)}"`;
     return { png, etag };
   }

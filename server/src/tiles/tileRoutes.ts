@@ -1,10 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { WorkRefused } from '../workQueue.js';
 import { preloadWorld } from './tileGeometry.js';
 import { describeQueryError, type TileQuery, tileAddressOf, tileQuerySchema } from './tileQuery.js';
-import { TileRenderer } from './tileRenderer.js';
+import { type RenderedTile, TileRenderer } from './tileRenderer.js';
 
 export interface TileRoutesOptions {
   renderer?: TileRenderer;
+  /** Tile requests allowed per client address within `rateWindowMs`; unlimited when not given. */
+  rateMax?: number;
+  rateWindowMs?: number;
 }
 
 const CACHE_CONTROL = 'public, max-age=86400';
@@ -57,13 +61,29 @@ export async function tileRoutes(app: FastifyInstance, options: TileRoutesOption
 
   app.get<{ Querystring: TileQuery }>(
     '/appmaptile',
-    { schema: { querystring: tileQuerySchema }, attachValidation: true },
+    {
+      schema: { querystring: tileQuerySchema },
+      attachValidation: true,
+      config:
+        options.rateMax === undefined
+          ? {}
+          : { rateLimit: { max: options.rateMax, timeWindow: options.rateWindowMs ?? 60_000 } },
+    },
     async (request, reply) => {
       if (request.validationError)
         return badRequest(reply, describeQueryError(request.validationError.validation));
       const address = tileAddressOf(request.query);
       if ('error' in address) return badRequest(reply, address.error);
-      const tile = await renderer.render(address);
+      let tile: RenderedTile;
+      try {
+        tile = await renderer.render(address);
+      } catch (error) {
+        if (!(error instanceof WorkRefused)) throw error;
+        return reply
+          .status(503)
+          .header('Retry-After', '1')
+          .send({ success: false, message: 'The tile server is busy: try again shortly', data: null });
+      }
       reply
         .header('Cache-Control', CACHE_CONTROL)
         .header('ETag', tile.etag)

@@ -1,4 +1,4 @@
-import type { Pixels } from './photoPixels.js';
+import type { Pixels } from '../photoDecoder.js';
 
 export const COLOUR_CLASSES = [
   'dark',

@@ -1,8 +1,11 @@
+import { createPhotoDecoder, DEFAULT_PHOTO_DECODING } from '../photoDecoder.js';
 import { measureColours } from './colourStats.js';
 import { themesFromColours } from './imageThemes.js';
-import { readPixels } from './photoPixels.js';
 import { SYNTHETIC_PHOTOS } from './testImages.js';
 import { rankThemes, type Theme } from './themes.js';
+
+const decoder = createPhotoDecoder(DEFAULT_PHOTO_DECODING);
+const readPixels = (photo: Buffer) => decoder.decode(photo, 32);
 
 async function themesOf(photo: Buffer): Promise<Theme[]> {
   const pixels = await readPixels(photo);
@@ -26,21 +29,5 @@ describe(themesFromColours.name, () => {
   it('does not see a night in a sunset or a sunset in a night', async () => {
     expect(await themesOf(await SYNTHETIC_PHOTOS.sunset())).not.toContain('night');
     expect(await themesOf(await SYNTHETIC_PHOTOS.darkNight())).not.toContain('sunset');
-  });
-});
-
-describe(readPixels.name, () => {
-  it('shrinks a photo to a thumbnail of at most 32 pixels a side, keeping its shape', async () => {
-    const pixels = await readPixels(await SYNTHETIC_PHOTOS.cityAtNight());
-    expect(pixels).toMatchObject({ width: 32, height: 24 });
-    expect(pixels?.data.length).toBe(32 * 24 * 3);
-  });
-
-  it.each([
-    ['text', Buffer.from('this is not a picture')],
-    ['an empty buffer', Buffer.alloc(0)],
-    ['a cut-off header', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00])],
-  ])('gives null for %s', async (_name, bytes) => {
-    expect(await readPixels(bytes)).toBeNull();
   });
 });

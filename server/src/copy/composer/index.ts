@@ -1,8 +1,8 @@
 import type { CopyRequest, CopyResult, CopyWriter } from '../copyWriter.js';
+import { createPhotoDecoder, DEFAULT_PHOTO_DECODING, type PhotoDecoder } from '../photoDecoder.js';
 import { measureColours } from './colourStats.js';
 import { compose } from './compose.js';
 import { themesFromColours } from './imageThemes.js';
-import { readPixels } from './photoPixels.js';
 import type { Random } from './random.js';
 import { RecentPicks } from './recentPicks.js';
 import { seasonAt } from './season.js';
@@ -13,11 +13,16 @@ export interface ComposerOptions {
   random?: Random;
   /** The current time, for the season; defaults to the clock. */
   now?: () => Date;
+  /** Reads the photo's thumbnail; one with the default bounds when not given. */
+  photoDecoder?: PhotoDecoder;
 }
 
-async function photoThemes(image: Buffer | null): Promise<ThemeScores | null> {
+/** The thumbnail's edge: enough for the colours, and a JPEG decodes at 1/8 scale to reach it. */
+const THUMBNAIL_SIZE = 32;
+
+async function photoThemes(image: Buffer | null, decoder: PhotoDecoder): Promise<ThemeScores | null> {
   if (!image || image.length === 0) return null;
-  const pixels = await readPixels(image);
+  const pixels = await decoder.decode(image, THUMBNAIL_SIZE);
   return pixels ? themesFromColours(measureColours(pixels)) : null;
 }
 
@@ -28,12 +33,13 @@ async function photoThemes(image: Buffer | null): Promise<ThemeScores | null> {
 export function createComposer(options: ComposerOptions = {}): CopyWriter {
   const random = options.random ?? Math.random;
   const now = options.now ?? (() => new Date());
+  const decoder = options.photoDecoder ?? createPhotoDecoder(DEFAULT_PHOTO_DECODING);
   const recent = new RecentPicks(16);
   return {
     name: 'composer',
     async write(request: CopyRequest): Promise<CopyResult> {
       const { image, ...rest } = request;
-      const imageThemes = await photoThemes(image);
+      const imageThemes = await photoThemes(image, decoder);
       const season = Number.isFinite(request.latitude) ? seasonAt(now(), request.latitude) : null;
       return compose({ request: rest, imageThemes, season, random, recent });
     },
