@@ -16,9 +16,9 @@ const networkHeaders = { 'Cache-Control': 'max-age=86400' };
  * the list and the grid, shows at once. (A browser cannot ask for a file synchronously; a picture in
  * memory was read from a file that existed.)
  */
-export function _tryGetLocalImageSync(card: PoetryCard): ImageSource | null {
+export function _tryGetLocalImageSync(card: PoetryCard, decodeWidth?: number): ImageSource | null {
   for (const path of [card.localImagePath, card.image]) {
-    if (path && !path.startsWith('http') && pictureCache.peek(path)) return imageSourceOf(path);
+    if (path && !path.startsWith('http') && pictureCache.peek(path, decodeWidth)) return imageSourceOf(path);
   }
   return null;
 }
@@ -27,9 +27,12 @@ export function _getImageProviderAsync(card: PoetryCard): Promise<ImageSource | 
   return findFirstImageSource(card, platform.files);
 }
 
-/** A card's cover: the local copy, else the network copy, else the placeholder; found once per card id. */
-export function CachedCardImage({ card }: { card: PoetryCard }) {
-  const [source, setSource] = useState<ImageSource | null>(() => _tryGetLocalImageSync(card));
+/**
+ * A card's cover: the local copy, else the network copy, else the placeholder; found once per card id.
+ * With a `decodeWidth` (in pixels) the picture is decoded at that width, as a list of covers needs.
+ */
+export function CachedCardImage({ card, decodeWidth }: { card: PoetryCard; decodeWidth?: number }) {
+  const [source, setSource] = useState<ImageSource | null>(() => _tryGetLocalImageSync(card, decodeWidth));
   const mounted = useMounted();
   const shownId = useRef(card.id);
   const lookupUnderWay = useRef<string | null>(null);
@@ -38,7 +41,7 @@ export function CachedCardImage({ card }: { card: PoetryCard }) {
   useEffect(() => {
     shownId.current = card.id;
     const _loadImage = () => {
-      const known = _tryGetLocalImageSync(card);
+      const known = _tryGetLocalImageSync(card, decodeWidth);
       if (known) {
         setSource(known);
         return;
@@ -57,7 +60,7 @@ export function CachedCardImage({ card }: { card: PoetryCard }) {
     _loadImage();
   }, [card.id]);
 
-  const { view, markFailed } = usePicture(source, { headers: networkHeaders, keepPrevious: true });
+  const { view, markFailed } = usePicture(source, { headers: networkHeaders, keepPrevious: true, decodeWidth });
   if (view.state === 'ready') {
     return (
       <img
