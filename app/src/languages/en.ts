@@ -187,6 +187,10 @@ export const EnglishTranslations: TranslationTable = {
   删除卡片: 'Delete Card',
   '确定要删除这张卡片吗？此操作不可撤销。':
     'Are you sure you want to delete this card? This action cannot be undone.',
+  多选: 'Select',
+  全选: 'Select All',
+  列表视图: 'List view',
+  网格视图: 'Grid view',
   删除选中的卡片: 'Delete Selected Cards',
   '确定要删除选中的 ': 'Are you sure you want to delete the selected ',
   ' 张卡片吗？此操作不可撤销。': ' cards? This action cannot be undone.',

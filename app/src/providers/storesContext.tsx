@@ -45,6 +45,11 @@ export function useHistoryManager(): HistoryManager {
   return useListenable(useStores().historyManager);
 }
 
+/** The card history without redrawing on its changes: for components that watch one part of it. */
+export function useHistoryManagerUnwatched(): HistoryManager {
+  return useStores().historyManager;
+}
+
 /** The current language; the component redraws when it changes. */
 export function useLanguageService(): LanguageService {
   return useListenable(useStores().languageService);

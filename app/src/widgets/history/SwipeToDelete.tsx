@@ -1,0 +1,63 @@
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { trash } from 'ionicons/icons';
+import { type ReactNode, useRef } from 'react';
+import { useMounted } from '../../lib/mounted';
+import { l10n } from '../../services/languageService';
+
+export interface SwipeToDeleteProps {
+  /** Off in multi-select mode: the row does not move. */
+  enabled: boolean;
+  /** The share of the row's width the delete pane takes. */
+  paneShare: number;
+  /** Asks the user; the pane closes after the answer, whatever it was. */
+  onDelete: () => Promise<boolean>;
+  testId: string;
+  children: ReactNode;
+}
+
+/** A row that reveals a red delete action when swiped toward its leading side. */
+export function SwipeToDelete({ enabled, paneShare, onDelete, testId, children }: SwipeToDeleteProps) {
+  const sliding = useRef<HTMLIonItemSlidingElement>(null);
+  const mounted = useMounted();
+  const asking = useRef(false);
+  const openAtPress = useRef(false);
+
+  const ask = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    try {
+      await onDelete();
+    } finally {
+      asking.current = false;
+      if (mounted()) void sliding.current?.close();
+    }
+  };
+
+  return (
+    <IonItemSliding
+      ref={sliding}
+      disabled={!enabled}
+      className="history-swipe"
+      data-testid={testId}
+      // While the pane is open the row takes no taps; a tap on it closes the pane instead. The click
+      // that ends the swipe opening it lands here too, and leaves it open.
+      onPointerDownCapture={() => {
+        openAtPress.current = sliding.current?.classList.contains('item-sliding-active-options-end') ?? false;
+      }}
+      onClick={(event) => {
+        if (event.target === sliding.current && openAtPress.current) void sliding.current?.close();
+      }}
+    >
+      <IonItem lines="none" detail={false} className="history-swipe-item">
+        {children}
+      </IonItem>
+      <IonItemOptions side="end" className="history-swipe-options" style={{ width: `${paneShare * 100}%` }}>
+        <IonItemOption className="history-swipe-option" onClick={() => void ask()}>
+          <span className="history-swipe-delete" role="img" aria-label={l10n('删除')}>
+            <IonIcon icon={trash} aria-hidden="true" />
+          </span>
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
