@@ -6,32 +6,21 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { chromiumMissingMessage, findChromium, root } from '../scripts/lib.mjs';
-import { buildTheApp, coldPage, cpuSlowdown, median, serve } from './support/coldStart.js';
+import type { Browser } from '@playwright/test';
+import {
+  buildTheApp,
+  buildYardstick,
+  coldPage,
+  cpuSlowdown,
+  launchChromium,
+  median,
+  serve,
+} from './support/coldStart.js';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const warmUps = 1;
 const firstPageMilliseconds = 500;
 const target = 1.3;
-
-const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/;
-
-async function buildBlankApp(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(root, 'bench/blank-app'),
-    logLevel: 'warn',
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) } },
-    },
-  });
-}
 
 /** The JavaScript a first start loads before anything runs: the entry script and its preloads. */
 function initialScriptGzipBytes(outDir: string): number {
@@ -95,18 +84,15 @@ async function timeStart(browser: Browser, origin: string): Promise<StartTimes> 
   }
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(chromiumMissingMessage);
-
 const workDir = mkdtempSync(join(tmpdir(), 'quillmere-startup-'));
 const appDir = join(workDir, 'app');
 const blankDir = join(workDir, 'blank');
 await buildTheApp(appDir);
-await buildBlankApp(blankDir);
+await buildYardstick('blank-app', blankDir);
 
 const theApp = await serve(appDir, join(workDir, 'app-data'));
 const blank = await serve(blankDir, join(workDir, 'blank-data'));
-const browser = await chromium.launch({ executablePath });
+const browser = await launchChromium();
 let ratio = Number.POSITIVE_INFINITY;
 try {
   const appRuns: StartTimes[] = [];

@@ -2,14 +2,17 @@
 // backend, and a cold Pixel 7 page with the CPU slowed down.
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, devices, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, devices, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import type { FastifyInstance } from 'fastify';
 import { build } from 'vite';
-import { root } from '../../scripts/lib.mjs';
+import { chromiumMissingMessage, findChromium, root } from '../../scripts/lib.mjs';
 import { buildApp } from '../../server/src/app.js';
 import { loadConfig } from '../../server/src/config.js';
 
 export const cpuSlowdown = 4;
+
+const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[^/]+\.js$/;
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -24,6 +27,27 @@ export async function buildTheApp(outDir: string): Promise<void> {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
+}
+
+/** A yardstick page (a folder of bench/ with its index.html), built with the app's Ionic tree-shaking. */
+export async function buildYardstick(folder: string, outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: join(root, 'bench', folder),
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) } },
+    },
+  });
+}
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(chromiumMissingMessage);
+  return chromium.launch({ executablePath });
 }
 
 /**

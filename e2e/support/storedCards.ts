@@ -21,11 +21,16 @@ const seedPath = '/__seed_stored_cards__';
  * store, the photos in the web file system's IndexedDB under the documents directory. Runs on a blank
  * page of the app's origin, before the app has opened either store; open the app afterwards.
  */
-export async function storeCards(page: Page, cards: CardToStore[], language: 'zh' | 'en' = 'zh') {
+export async function storeCards(
+  page: Page,
+  cards: CardToStore[],
+  language: 'zh' | 'en' = 'zh',
+  origin = '',
+) {
   await page.route(`**${seedPath}`, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
   );
-  await page.goto(seedPath);
+  await page.goto(`${origin}${seedPath}`);
   await page.evaluate(
     async ({ cards, historyKey, language }) => {
       const pad = (value: number, width = 2) => String(value).padStart(width, '0');
