@@ -60,7 +60,11 @@ export function CachedCardImage({ card, decodeWidth }: { card: PoetryCard; decod
     _loadImage();
   }, [card.id]);
 
-  const { view, markFailed } = usePicture(source, { headers: networkHeaders, keepPrevious: true, decodeWidth });
+  const { view, markFailed } = usePicture(source, {
+    headers: networkHeaders,
+    keepPrevious: true,
+    decodeWidth,
+  });
   if (view.state === 'ready') {
     return (
       <img

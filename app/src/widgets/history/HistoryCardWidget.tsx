@@ -38,7 +38,7 @@ function Cover({ card }: { card: PoetryCard }) {
   const near = useNearViewport(box);
   return (
     <div ref={box} className="history-cover">
-      {near ? <CachedCardImage card={card} width={coverWidth} /> : null}
+      {near ? <CachedCardImage card={card} decodeWidth={coverWidth} /> : null}
     </div>
   );
 }
