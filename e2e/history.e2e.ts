@@ -49,6 +49,8 @@ const listCards = (screen: Locator) => screen.locator('[data-testid^="list_card_
 const gridCards = (screen: Locator) => screen.locator('[data-testid^="grid_card_"]');
 const idsOf = async (tiles: Locator) =>
   tiles.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-card-id')));
+/** A long list is drawn a few cards at a time: wait for all of them. */
+const expectIds = (tiles: Locator, expected: string[]) => expect.poll(() => idsOf(tiles)).toEqual(expected);
 
 async function chooseRange(page: Page, screen: Locator, name: string) {
   await screen.getByTestId('time-filter-chip').click();
@@ -93,10 +95,10 @@ test.describe('the history tab', () => {
 
     const search = screen.getByTestId('history-search');
     await search.fill('SPRING');
-    expect(await idsOf(listCards(screen))).toEqual([cards[3].id, cards[4].id]);
+    await expectIds(listCards(screen), [cards[3].id, cards[4].id]);
     // Spaces are searched as typed: only the poem with two spaces in a row matches.
     await search.fill('  ');
-    expect(await idsOf(listCards(screen))).toEqual([cards[3].id]);
+    await expectIds(listCards(screen), [cards[3].id]);
     await search.fill('没有这句诗');
     await expectSeen(screen.getByTestId('history-empty-no-match').getByText('没有找到相关卡片'));
     await search.fill('');
@@ -119,7 +121,7 @@ test.describe('the history tab', () => {
       await chooseRange(page, screen, name);
       await expect(screen.getByTestId('time-filter-chip')).toHaveText(`时间: ${name}`);
       if (expected.length === 0) await expectSeen(screen.getByTestId('history-empty-no-match'));
-      else expect(await idsOf(listCards(screen))).toEqual(expected);
+      else await expectIds(listCards(screen), expected);
     }
 
     // A second tap on the current range clears it; the clear row is there only while one is set.
@@ -137,7 +139,7 @@ test.describe('the history tab', () => {
     // The grid holds the same cards; the button shows the mode it switches to.
     await screen.getByTestId('view-mode-button').click();
     await expectSeen(gridCards(screen).first());
-    expect(await idsOf(gridCards(screen))).toEqual(allIds);
+    await expectIds(gridCards(screen), allIds);
     await expect(screen.getByTestId('view-mode-button')).toHaveAttribute('aria-label', '列表视图');
     await screen.getByTestId('view-mode-button').click();
     await expectSeen(listCards(screen).first());
@@ -362,6 +364,6 @@ test.describe('a card made through the app', () => {
     const screen = page.getByTestId('history-screen');
     await expectSeen(screen.getByTestId(`list_card_${id}`).locator('img'));
     await expect(screen.locator('.history-group-header').first()).toHaveText('今天');
-    expect(await idsOf(listCards(screen))).toEqual([id, ...allIds.slice(5)]);
+    await expectIds(listCards(screen), [id, ...allIds.slice(5)]);
   });
 });

@@ -1,5 +1,6 @@
 import { platform } from '../../platform';
 import type { ImageSource } from './imageSource';
+import { scaleOnWorker } from './pictureScaler';
 
 /** The fraction received, or null while the total size is unknown. */
 export type ProgressListener = (fraction: number | null) => void;
@@ -67,13 +68,16 @@ function entryKey(path: string, decodeWidth: number | undefined): string {
 
 /** Decodes a picture at `width` pixels wide (height to scale) and keeps only that small copy. */
 async function scaledCopy(blob: Blob, width: number, path: string): Promise<string> {
+  const onWorker = scaleOnWorker(blob, width);
+  if (onWorker) return URL.createObjectURL(await onWorker);
   const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'medium' });
   try {
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;
     canvas.height = bitmap.height;
     canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-    const scaled = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    // Photos have no transparency, and JPEG encodes (and decodes again) several times faster than PNG.
+    const scaled = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
     if (!scaled) throw new Error(`The picture ${path} could not be encoded at ${width} pixels`);
     return URL.createObjectURL(scaled);
   } finally {

@@ -5,6 +5,7 @@ import { HistoryCardWidget } from './HistoryCardWidget';
 import type { HistoryViewProps } from './HistoryListView';
 import { SwipeToDelete } from './SwipeToDelete';
 import { useCardSelected } from './useCardSelected';
+import { useProgressiveCount } from './useProgressiveCount';
 
 const GridTile = memo(function GridTile({
   card,
@@ -38,9 +39,10 @@ const GridTile = memo(function GridTile({
 
 /** Two columns of tiles, 0.7 as wide as high, in the order given. */
 export function HistoryGridView({ cards, isMultiSelectMode, onDeleteCard }: HistoryViewProps) {
+  const drawn = useProgressiveCount(cards.length, 8);
   return (
     <div className="history-grid" data-testid="history-grid">
-      {cards.map((card) => (
+      {cards.slice(0, drawn).map((card) => (
         <GridTile
           key={card.id}
           card={card}

@@ -7,6 +7,7 @@ import { CheckBadge, HistoryCardWidget } from './HistoryCardWidget';
 import { flattenGroups, formatMonthDay, formatTime, formatYear, groupCardsByDate } from './historyItems';
 import { SwipeToDelete } from './SwipeToDelete';
 import { useCardSelected } from './useCardSelected';
+import { useProgressiveCount } from './useProgressiveCount';
 
 export interface HistoryViewProps {
   cards: readonly PoetryCard[];
@@ -70,9 +71,10 @@ const ListItem = memo(function ListItem({
 /** The cards under the headers today, yesterday, this week and earlier, each beside its date. */
 export function HistoryListView({ cards, isMultiSelectMode, onDeleteCard }: HistoryViewProps) {
   const items = flattenGroups(groupCardsByDate(cards, l10n));
+  const drawn = useProgressiveCount(items.length, 6);
   return (
     <div className="history-list" data-testid="history-list">
-      {items.map((item, index) =>
+      {items.slice(0, drawn).map((item, index) =>
         item.type === 'header' ? (
           <h2
             key={`header_${item.title}`}
