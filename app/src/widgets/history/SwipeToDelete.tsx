@@ -2,6 +2,7 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { trash } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 import { useMounted } from '../../lib/mounted';
+import { useLanguageService } from '../../providers/storesContext';
 import { l10n } from '../../services/languageService';
 
 export interface SwipeToDeleteProps {
@@ -17,6 +18,7 @@ export interface SwipeToDeleteProps {
 
 /** A row that reveals a red delete action when swiped toward its leading side. */
 export function SwipeToDelete({ enabled, paneShare, onDelete, testId, children }: SwipeToDeleteProps) {
+  useLanguageService();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const mounted = useMounted();
   const asking = useRef(false);
