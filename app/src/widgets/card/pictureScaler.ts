@@ -12,11 +12,12 @@ function giveUp(reason: string): void {
 
 function scalerWorker(): Worker | null {
   if (worker !== undefined) return worker;
-  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return (worker = null);
+  worker = null;
+  if (typeof Worker !== 'function' || typeof OffscreenCanvas !== 'function') return null;
   try {
     worker = new Worker(new URL('./pictureScaler.worker.ts', import.meta.url), { type: 'module' });
   } catch {
-    return (worker = null);
+    return null;
   }
   worker.onmessage = (event: MessageEvent<Reply>) => {
     const reply = event.data;
