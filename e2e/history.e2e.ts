@@ -189,8 +189,11 @@ test.describe('the history tab', () => {
     expect(pane.width / tile.width).toBeCloseTo(0.48, 2);
     await deleteC.click();
     await expectSeen(dialog(page).getByText('删除卡片'));
-    await page.mouse.click(10, 10);
-    await expect(dialog(page)).toHaveCount(0);
+    // The backdrop takes taps once the dialog has finished coming in.
+    await expect(async () => {
+      await page.mouse.click(10, 10);
+      await expect(dialog(page)).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await expectSeen(screen.getByTestId(`grid_card_${c.id}`));
     expect(await storedIds(page)).toEqual([c.id, cards[3].id]);
   });
@@ -267,9 +270,9 @@ test.describe('the history tab', () => {
     await expectSeen(page.getByTestId('card-detail-screen').getByText('卡片详情'));
     await page.goBack();
     await expectSeen(listCards(screen).first());
-    await page.getByRole('button', { name: '首页' }).click();
+    await page.locator('ion-tab-button[tab="home"]').click();
     await expectUnseen(screen.getByTestId('history-filter-bar'));
-    await page.getByRole('button', { name: '历史记录' }).click();
+    await page.locator('ion-tab-button[tab="history"]').click();
     await expectSeen(listCards(screen).first());
     await expect(screen.getByTestId('history-search')).toHaveValue('明月');
   });
