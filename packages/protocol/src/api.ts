@@ -1,4 +1,6 @@
-import { type Static, type TSchema, Type } from 'typebox';
+import type { Static, TSchema } from 'typebox';
+// A namespace import, so that a bundle keeps only the builders used here.
+import * as Type from 'typebox';
 
 // Each message between app and server, once: the schema the server validates with and the app checks
 // replies against, and (through Static) the type both sides write and read. Requests are strict (no
@@ -136,9 +138,9 @@ export const CopyTexts = Type.Object({
 });
 export type CopyTexts = Static<typeof CopyTexts>;
 
-/** The texts as a reader takes them: each may be null, and an absent one reads as null. */
+/** The texts as a reader takes them: each may be null or absent. */
 export const CopywritingData = Type.Object({
-  ...copyTextProperties(Type.Union([Type.String(), Type.Null()], { default: null })),
+  ...copyTextProperties(Type.Optional(Type.Union([Type.String(), Type.Null()]))),
   duilian: Type.Optional(Type.Union([DuilianData, Type.Null()])),
 });
 export type CopywritingData = Static<typeof CopywritingData>;
