@@ -20,7 +20,7 @@ function coarsenTile(query: URLSearchParams): void {
   const shift = 2 ** (zoom - TILE_LOG_ZOOM);
   query.set('x', String(Math.floor(Number(x) / shift)));
   query.set('y', String(Math.floor(Number(y) / shift)));
-  query.set('z', `${TILE_LOG_ZOOM}(of ${zoom})`);
+  query.set('z', String(TILE_LOG_ZOOM));
 }
 
 /** A request address as the log shows it: positions in its query coarsened to about a kilometre. */
