@@ -13,7 +13,7 @@ import { createPhotoDecoder } from './copy/photoDecoder.js';
 import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
 import { failureBody, sendFailure } from './http/envelope.js';
-import { logEachRequest, loggerOptions } from './http/requestLog.js';
+import { loggerOptions, OneLinePerRequest } from './http/requestLog.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { createValidatorCompiler } from './http/validation.js';
 import { createPlaceSource } from './places/index.js';
@@ -58,14 +58,13 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
   const storage = createObjectStorage(config.storage, { now: overrides.now });
   const app = Fastify({
     logger: loggerOptions(config.logLevel, overrides.terminal ?? false),
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: config.http.trustedProxies.length > 0 ? config.http.trustedProxies : false,
     // Requests for the bucket's host go to the object store before any other route sees them.
     rewriteUrl: storage.rewriteUrl,
   });
   app.setValidatorCompiler(createValidatorCompiler());
-  if (config.logLevel !== 'silent') logEachRequest(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

@@ -6,10 +6,8 @@ import {
   optionalList,
   optionalObject,
   requireInteger,
-  requireList,
   requireNumber,
   requireObject,
-  requireString,
   textForm,
 } from './jsonRead';
 

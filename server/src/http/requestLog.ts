@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import { type FastifyReply, type FastifyRequest, type FastifyServerOptions, LogController } from 'fastify';
 
 const COORDINATE_KEYS = new Set(['latitude', 'longitude', 'lat', 'lng', 'lon']);
 // Two decimals of a degree are about a kilometre: enough to read a log, not enough to find a home.
@@ -54,19 +54,31 @@ export function loggerOptions(level: string, terminal: boolean): FastifyServerOp
     ...(terminal && {
       transport: {
         target: 'pino-pretty',
-        options: { singleLine: true, translateTime: 'SYS:HH:MM:ss', ignore: 'pid,hostname,reqId' },
+        // The message already says what the fields do.
+        options: {
+          singleLine: true,
+          translateTime: 'SYS:HH:MM:ss',
+          ignore: 'pid,hostname,reqId,method,url,status,ms',
+        },
       },
     }),
   };
 }
 
 /** One line when a request has been answered, in place of Fastify's two. */
-export function logEachRequest(app: FastifyInstance): void {
-  app.addHook('onResponse', async (request, reply) => {
+export class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    const url = loggableUrl(request.originalUrl);
     const ms = Math.round(reply.elapsedTime);
-    request.log.info(
-      { method: request.method, url: loggableUrl(request.url), status: reply.statusCode, ms },
-      `${request.method} ${loggableUrl(request.url)} ${reply.statusCode} ${ms}ms`,
-    );
-  });
+    const line = `${request.method} ${url} ${reply.statusCode} ${ms}ms`;
+    const fields = { method: request.method, url, status: reply.statusCode, ms };
+    if (error) reply.log.error({ ...fields, err: error }, line);
+    else reply.log.info(fields, line);
+  }
 }
