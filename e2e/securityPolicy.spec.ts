@@ -31,11 +31,11 @@ test('makes, shows and saves a card and loads map tiles with nothing blocked by 
   await expect(page.getByTestId('uploaded-image')).toHaveCount(1);
   await page.getByRole('button', { name: '生成文案' }).click();
   await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 20_000 });
+  // A new card opens with its preview pager over it (its mock-ups load pictures and fonts too).
+  const pager = page.locator('ion-modal', { has: page.locator('.platform-preview') });
+  await expectSeen(pager.locator('.platform-preview'));
+  await pager.evaluate((element) => (element as unknown as { dismiss(): Promise<boolean> }).dismiss());
   await expectSeen(page.getByText('生成完成'));
-
-  for (const modal of await page.locator('ion-modal').all()) {
-    await modal.evaluate((element) => (element as unknown as { dismiss(): Promise<boolean> }).dismiss());
-  }
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: /保存/ }).first().click();
   expect((await download).suggestedFilename()).toMatch(/\.png$/);

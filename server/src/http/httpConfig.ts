@@ -25,8 +25,8 @@ function readPerMinute(env: NodeJS.ProcessEnv, name: string, fallback: number): 
   const text = env[name];
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
-  if (!Number.isInteger(value) || value < 1 || value > 100_000)
-    throw new HttpConfigError(`${name} must be a whole number from 1 to 100000, got "${text}"`);
+  if (!Number.isInteger(value) || value < 1 || value > 1_000_000_000)
+    throw new HttpConfigError(`${name} must be a whole number from 1 to 1000000000, got "${text}"`);
   return value;
 }
 
