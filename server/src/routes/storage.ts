@@ -1,10 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import {
-  StorageCredentialsReply as CredentialsReplySchema,
-  FailureReply,
-  type StorageCredentialsReply,
-  StorageCredentialsRequest,
-} from '@quillmere/protocol';
+import { FailureReply, StorageCredentialsReply, StorageCredentialsRequest } from '@quillmere/protocol';
 import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { sendFailure } from '../http/envelope.js';
 import { byAddress, byDevice, rateLimitHook } from '../http/rateLimits.js';
@@ -42,7 +37,7 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRoutes
       },
       schema: {
         body: StorageCredentialsRequest,
-        response: { 200: CredentialsReplySchema, 502: FailureReply },
+        response: { 200: StorageCredentialsReply, 502: FailureReply },
       },
     },
     async (request, reply) => {
