@@ -1,4 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import type { InjectOptions } from 'fastify';
@@ -193,8 +194,8 @@ describe('per-address limits', () => {
 
 describe('the served app and the bucket', () => {
   let server: TestServer;
+  const appDir = mkdtempSync(join(tmpdir(), 'quillmere-app-'));
   beforeAll(async () => {
-    const appDir = join(await import('node:os').then((os) => os.tmpdir()), `quillmere-app-${process.pid}`);
     mkdirSync(join(appDir, '.git'), { recursive: true });
     writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>shell</title>');
     writeFileSync(join(appDir, '.env'), 'SECRET_ID_TX=\n');
@@ -202,7 +203,10 @@ describe('the served app and the bucket', () => {
     writeFileSync(join(appDir, '.git', 'config'), '[remote] url=secret-remote\n');
     server = await startTestServer({ env: { APP_DIR: appDir } });
   });
-  afterAll(() => server.close());
+  afterAll(async () => {
+    await server.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
 
   it('serves the configuration asset and no other dotfile', async () => {
     const asset = await server.app.inject({ url: '/.env' });
