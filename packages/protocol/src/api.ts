@@ -44,7 +44,6 @@ const strict = { additionalProperties: false } as const;
 /** Every reply of the backend: only `success === true` counts as success. */
 export const Envelope = <T extends TSchema>(data: T) =>
   Type.Object({ success: Type.Boolean(), message: Type.String(), data });
-export type Envelope<T> = { success: boolean; message: string; data: T };
 
 /** What every refusal and failure looks like, whatever the endpoint. */
 export const FailureReply = Type.Object({
