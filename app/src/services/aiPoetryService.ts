@@ -83,11 +83,7 @@ const generateTimeLimits: RequestOptions['timeLimits'] = { sendTimeout: 30_000, 
 
 /** The part of the backend client a copy request needs. */
 export interface CopyBackend {
-  post(
-    path: string,
-    body: Readonly<Record<string, unknown>>,
-    options?: RequestOptions,
-  ): Promise<{ readonly data: unknown }>;
+  post(path: string, body: CopywritingRequest, options?: RequestOptions): Promise<{ readonly data: unknown }>;
 }
 
 export interface PositionSource {
