@@ -5,6 +5,9 @@ import { expectSeen } from './support/seen';
 
 // The served app runs under a content-security policy: everything a user does must work inside it.
 
+// Near the Forbidden City, so that the card gets a place and shows on the map.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 39.9087, longitude: 116.3975 } });
+
 async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -16,7 +19,7 @@ async function recordViolations(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 }
 
-test('makes, shows and saves a card and loads map tiles with nothing blocked by the policy', async ({
+test('makes, shows and saves a card and maps it on the footprint tab with nothing blocked by the policy', async ({
   page,
 }) => {
   const violations = await recordViolations(page);
@@ -29,6 +32,7 @@ test('makes, shows and saves a card and loads map tiles with nothing blocked by 
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles(join(root, 'fixtures/photos/sunset-sea.jpg'));
   await expect(page.getByTestId('uploaded-image')).toHaveCount(1);
+  await page.getByTestId('place-item').first().click();
   await page.getByRole('button', { name: '生成文案' }).click();
   await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 20_000 });
   // A new card opens with its preview pager over it (its mock-ups load pictures and fonts too).
@@ -40,25 +44,21 @@ test('makes, shows and saves a card and loads map tiles with nothing blocked by 
   await page.getByRole('button', { name: /保存/ }).first().click();
   expect((await download).suggestedFilename()).toMatch(/\.png$/);
 
-  // The map shows tiles as pictures from the tile hosts, and its capture reads them with fetch.
-  const tiles = await page.evaluate(async (port) => {
-    const urls = [1, 2, 3, 4].map(
-      (s) => `http://tile${s}.localhost:${port}/appmaptile?lang=zh_cn&size=1&style=7&x=${842 + s}&y=388&z=10`,
-    );
-    const sizes = await Promise.all(
-      urls.map(
-        (url) =>
-          new Promise<string>((resolve) => {
-            const image = new Image();
-            image.crossOrigin = 'anonymous';
-            image.onload = () => resolve(`${image.naturalWidth}x${image.naturalHeight}`);
-            image.onerror = () => resolve('error');
-            image.src = url;
-          }),
+  expect(await violations()).toEqual([]);
+
+  // The footprint map shows the card at its place on tiles from the tile hosts.
+  await page.goto('/footprint');
+  const tiles = page.locator('img.leaflet-tile');
+  await expect
+    .poll(() =>
+      tiles.evaluateAll(
+        (images) =>
+          images.length > 0 && images.every((image) => (image as HTMLImageElement).naturalWidth === 256),
       ),
-    );
-    return { sizes, fetched: (await fetch(urls[0])).status };
-  }, process.env.E2E_PORT);
-  expect(tiles).toEqual({ sizes: ['256x256', '256x256', '256x256', '256x256'], fetched: 200 });
+    )
+    .toBe(true);
+  expect(await tiles.evaluateAll((images) => new URL((images[0] as HTMLImageElement).src).hostname)).toMatch(
+    /^tile[1-4]\.localhost$/,
+  );
   expect(await violations()).toEqual([]);
 });
