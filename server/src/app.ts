@@ -1,5 +1,4 @@
 import { existsSync } from 'node:fs';
-import type { IncomingMessage } from 'node:http';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -12,7 +11,7 @@ import { createCopyWriter } from './copy/index.js';
 import { createPhotoDecoder } from './copy/photoDecoder.js';
 import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
-import { failureBody, sendFailure } from './http/envelope.js';
+import { failureBody, hasBody, refuseUnread, sendFailure } from './http/envelope.js';
 import { loggerOptions, OneLinePerRequest } from './http/requestLog.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { createValidatorCompiler } from './http/validation.js';
@@ -42,11 +41,6 @@ export interface AppOverrides {
 // almost nothing.
 const DEFAULT_BODY_LIMIT = 1024;
 
-function hasBody(request: IncomingMessage): boolean {
-  const length = request.headers['content-length'];
-  return (length !== undefined && length !== '0') || request.headers['transfer-encoding'] !== undefined;
-}
-
 // The app's configuration asset is the only dotfile of the built folder that is served.
 const CONFIGURATION_ASSET = '/.env';
 function isServedPath(pathName: string): boolean {
@@ -74,9 +68,7 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
 
   // A body sent to a path that has no route is refused before a byte of it is read.
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.is404 || !hasBody(request.raw)) return;
-    reply.header('connection', 'close');
-    return sendFailure(reply, 404, 'Not found');
+    if (request.is404 && hasBody(request.raw)) return refuseUnread(reply, 404, 'Not found');
   });
 
   // Set by the identity guard on the routes that need a known client.

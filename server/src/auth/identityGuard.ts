@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { sendFailure } from '../http/envelope.js';
+import { refuseUnread } from '../http/envelope.js';
 import type { AuthConfig } from './authConfig.js';
 import { type ClientIdentity, checkIdentity } from './identity.js';
 import { cachedTokenDecoder } from './tokenCache.js';
@@ -31,7 +31,7 @@ export function createIdentityGuard(
     const result = checkIdentity(request.headers, config, Math.floor(now() / 1000), decode);
     if (!result.ok) {
       request.log.info({ reason: result.message }, 'identity refused');
-      return sendFailure(reply, 401, result.message);
+      return refuseUnread(reply, 401, result.message);
     }
     request.identity = result.identity;
   };

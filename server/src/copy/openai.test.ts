@@ -108,7 +108,10 @@ describe(createOpenAiWriter.name, () => {
   });
 
   it('hands the model the start of a long description only', async () => {
-    await createOpenAiWriter(config, photoDecoder).write({ ...request, description: `${'海'.repeat(5000)}尾` });
+    await createOpenAiWriter(config, photoDecoder).write({
+      ...request,
+      description: `${'海'.repeat(5000)}尾`,
+    });
     const user = String(seen[0].body.messages.find((message) => message.role === 'user')?.content);
     expect(user).toContain('海'.repeat(999));
     expect(user).not.toContain('海'.repeat(1000));

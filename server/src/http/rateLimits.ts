@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
-import { sendFailure } from './envelope.js';
+import { refuseUnread } from './envelope.js';
 
 export interface RateLimit {
   /** Requests allowed per key within the window. */
@@ -25,7 +25,7 @@ export function rateLimitHook(app: FastifyInstance, limit: RateLimit): onRequest
     if (result.isAllowed || !result.isExceeded) return;
     request.log.info({ key: result.key }, 'rate limit reached');
     reply.header('retry-after', String(result.ttlInSeconds));
-    return sendFailure(reply, 429, `Rate limit exceeded, retry in ${result.ttlInSeconds} s`);
+    return refuseUnread(reply, 429, `Rate limit exceeded, retry in ${result.ttlInSeconds} s`);
   };
 }
 
