@@ -41,6 +41,7 @@ describe('bodies and identity', () => {
   it('refuses a stranger asking for credentials before reading a megabyte of brackets', async () => {
     const response = await credentials({}, '['.repeat(1_000_000));
     expect(response.statusCode).toBe(401);
+    expect(response.headers.connection).toBe('close');
     expect(response.json()).toEqual({ success: false, message: 'Missing token', data: null });
   });
 
