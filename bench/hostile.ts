@@ -183,6 +183,9 @@ async function main(): Promise<void> {
     NODE_ENV: 'development',
     COPY_RATE_LIMIT_PER_MINUTE: '10000',
     TILE_RATE_LIMIT_PER_MINUTE: '1000000',
+    // Every attack comes from one address: lift its limits so that the attacks reach what they aim at.
+    ADDRESS_RATE_LIMIT_COPY: '1000000',
+    ADDRESS_RATE_LIMIT_CREDENTIALS: '1000000',
   };
   const config = loadConfig(env);
   console.log('making the attack photos…');

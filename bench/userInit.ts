@@ -73,7 +73,13 @@ async function measure(url: string, requests: AutocannonRequest[]): Promise<numb
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'quillmere-bench-'));
-  const config = loadConfig({ DATA_DIR: dataDir, LOG_LEVEL: 'silent', APP_DIR: '' });
+  // The whole load comes from one address: lift its limit, keep the cost of counting.
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'silent',
+    APP_DIR: '',
+    ADDRESS_RATE_LIMIT_USER_INIT: '1000000000',
+  });
   const app = await buildApp(config);
   await app.listen({ port: 0, host: '127.0.0.1' });
   const bare = await bareServer();

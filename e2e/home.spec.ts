@@ -403,6 +403,26 @@ test.describe('beside a landmark', () => {
     await expect(page.getByRole('button', { name: '请先选择图片' })).toBeDisabled();
   });
 
+  test('writes a real card for a description of 2,000 characters', async ({ page }) => {
+    const description = '海边的日落，风很大。'.repeat(200);
+    expect(description).toHaveLength(2000);
+    await openHome(page);
+    await pickPhotos(page, page.getByRole('button', { name: '相册' }), [await photo('sunset-sea.jpg')]);
+    await expect(uploadedTiles(page)).toHaveCount(1);
+    await descriptionField(page).fill(description);
+    const reply = page.waitForResponse('**/api/copywriting/generate');
+    await page.getByRole('button', { name: '生成文案' }).click();
+
+    expect((await reply).status()).toBe(200);
+    await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 20_000 });
+    const [card] = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('CapacitorStorage.poetry_cards_history') ?? '[]'),
+    );
+    expect(card.title).not.toBe('离线文案');
+    expect(card.author).not.toBe('AI助手');
+    expect(blindBoxFallbacks).not.toContain(card.poetry);
+  });
+
   test('with the copy endpoint unreachable still makes a card, from the built-in texts', async ({ page }) => {
     await page.route('**/api/copywriting/generate', (route) => route.abort());
     await openHome(page);

@@ -7,7 +7,9 @@ import { PNG } from 'pngjs';
 
 type Language = 'zh' | 'en';
 
-const photoHost = 'https://photos.example.test';
+// A card's uploaded photos live on the bucket's host (the app's security policy allows no other); the
+// test answers for it itself.
+const photoHost = `http://quillmere-1250000000.cos.ap-guangzhou.localhost:${process.env.E2E_PORT}`;
 // Where to keep the pages' screenshots for a person to look at; they are attached to the report anyway.
 const screenshotFolder = process.env.PREVIEW_SCREENSHOTS;
 

@@ -30,6 +30,10 @@ interface BrowserUpload {
 }
 
 test.describe('photo upload from the browser', () => {
+  // The page is a bare harness for the SDK, not the app: its injected script is not the app's own code,
+  // which is all the served policy lets run.
+  test.use({ bypassCSP: true });
+
   test.beforeEach(async ({ page }) => {
     // Any page of the server gives the app's origin; the SDK is loaded as the app bundles it.
     await page.goto('/api/health');

@@ -11,6 +11,10 @@ import { createCopyWriter } from './copy/index.js';
 import { createPhotoDecoder } from './copy/photoDecoder.js';
 import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
+import { failureBody, hasBody, refuseUnread, sendFailure } from './http/envelope.js';
+import { loggerOptions, OneLinePerRequest } from './http/requestLog.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
+import { createValidatorCompiler } from './http/validation.js';
 import { createPlaceSource } from './places/index.js';
 import { copywritingRoutes } from './routes/copywriting.js';
 import { healthRoutes } from './routes/health.js';
@@ -29,35 +33,52 @@ export interface AppOverrides {
   photoSource?: PhotoSource;
   /** Current time in milliseconds. */
   now?: () => number;
+  /** Whether the log goes to a person's terminal (one readable line per request) rather than to a collector. */
+  terminal?: boolean;
+}
+
+// Routes that take a body say how large it may be; everything else (and every path without a route) takes
+// almost nothing.
+const DEFAULT_BODY_LIMIT = 1024;
+
+// The app's configuration asset is the only dotfile of the built folder that is served.
+const CONFIGURATION_ASSET = '/.env';
+function isServedPath(pathName: string): boolean {
+  return pathName === CONFIGURATION_ASSET || !pathName.split('/').some((segment) => segment.startsWith('.'));
 }
 
 /** Builds the whole server: external plugins, then our plugins, then routes. Used by main and by tests. */
 export async function buildApp(config: ServerConfig, overrides: AppOverrides = {}): Promise<FastifyInstance> {
   const storage = createObjectStorage(config.storage, { now: overrides.now });
   const app = Fastify({
-    logger:
-      config.logLevel === 'silent'
-        ? false
-        : {
-            level: config.logLevel,
-            redact: ['req.headers.token', 'req.headers.authorization', 'req.headers["x-cos-security-token"]'],
-          },
-    bodyLimit: 1024 * 1024,
+    logger: loggerOptions(config.logLevel, overrides.terminal ?? false),
+    logController: new OneLinePerRequest(),
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    trustProxy: config.http.trustedProxies.length > 0 ? config.http.trustedProxies : false,
     // Requests for the bucket's host go to the object store before any other route sees them.
     rewriteUrl: storage.rewriteUrl,
   });
+  app.setValidatorCompiler(createValidatorCompiler());
 
   app.setErrorHandler((error: Error & { statusCode?: number; validation?: unknown }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    const message = status >= 500 ? 'Internal server error' : error.message;
-    reply.status(status).send({ success: false, message, data: null });
+    sendFailure(reply, status, status >= 500 ? 'Internal server error' : error.message);
+  });
+
+  // A body sent to a path that has no route is refused before a byte of it is read.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.is404 && hasBody(request.raw)) return refuseUnread(reply, 404, 'Not found');
   });
 
   // Set by the identity guard on the routes that need a known client.
   app.decorateRequest('identity', null);
 
   await app.register(rateLimit, { global: false });
+  await registerSecurityHeaders(app, {
+    storeHosts: storage.hostNames,
+    extraSources: config.http.extraSources,
+  });
 
   const devices = await openDevicesRepository(config.database, (error) =>
     app.log.warn({ err: error }, 'database connection lost'),
@@ -102,19 +123,31 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
     }),
     rateMax: config.tiles.ratePerMinute,
   });
-  await app.register(userRoutes, { devices, identityGuard, now: () => new Date(now()) });
+  const perAddress = config.http.addressRateLimits;
+  await app.register(userRoutes, {
+    devices,
+    identityGuard,
+    now: () => new Date(now()),
+    addressRateMax: perAddress.userInit,
+  });
   await app.register(copywritingRoutes, {
     writer: copyWriter,
     photoSource,
     identityGuard,
     rateMax: config.copy.ratePerMinute,
+    addressRateMax: perAddress.copywriting,
   });
-  await app.register(mapRoutes, { placeSource: createPlaceSource(config.places), now });
+  await app.register(mapRoutes, {
+    placeSource: createPlaceSource(config.places),
+    now,
+    addressRateMax: perAddress.map,
+  });
   await app.register(storageRoutes, {
     issuer: storage.issuer,
     identityGuard,
     bucket: config.storage.bucket,
     region: config.storage.region,
+    addressRateMax: perAddress.credentials,
   });
 
   if (config.appDir && existsSync(config.appDir)) {
@@ -122,18 +155,16 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
       root: config.appDir,
       prefix: '/',
       wildcard: false,
-      // The app's configuration asset is the built folder's ".env".
       serveDotFiles: true,
+      allowedPath: isServedPath,
     });
     // Client-side routes (/card/…, /privacy) load the app shell.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.status(404).send({ success: false, message: 'Not found', data: null });
+      return reply.status(404).send(failureBody('Not found'));
     });
   } else {
-    app.setNotFoundHandler((_request, reply) =>
-      reply.status(404).send({ success: false, message: 'Not found', data: null }),
-    );
+    app.setNotFoundHandler((_request, reply) => reply.status(404).send(failureBody('Not found')));
   }
   return app;
 }

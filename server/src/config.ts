@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { type AuthConfig, readAuthConfig } from './auth/authConfig.js';
 import { type CopyConfig, readCopyConfig } from './copy/index.js';
 import { type DatabaseConfig, readDatabaseConfig } from './db/databaseConfig.js';
+import { type HttpConfig, readHttpConfig } from './http/httpConfig.js';
 import { type PlacesConfig, readPlacesConfig } from './places/placesConfig.js';
 import { readStorageConfig, type StorageConfig } from './storage/storageConfig.js';
 import { readTileConfig, type TileConfig } from './tiles/tileConfig.js';
@@ -21,6 +22,7 @@ export interface ServerConfig {
   places: PlacesConfig;
   storage: StorageConfig;
   tiles: TileConfig;
+  http: HttpConfig;
   /** Origins allowed to call /api from a browser: the packaged app's web view. */
   appOrigins: string[];
 }
@@ -58,14 +60,25 @@ function readOrigins(text: string | undefined): string[] {
   return origins;
 }
 
+const NODE_ENVS = ['production', 'development', 'test'];
+
+// A misspelt "production" would otherwise start with every development default.
+function readProduction(text: string | undefined): boolean {
+  if (text === undefined || text === '') return false;
+  if (!NODE_ENVS.includes(text))
+    throw new ConfigError(`NODE_ENV must be ${NODE_ENVS.join(', ')} or unset, got "${text}"`);
+  return text === 'production';
+}
+
 /** Reads and validates every setting once; later code only sees typed values. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
-  const production = env.NODE_ENV === 'production';
+  const production = readProduction(env.NODE_ENV);
   const dataDir = resolve(env.DATA_DIR || resolve(repoRoot, '.data'));
   mkdirSync(dataDir, { recursive: true });
   return {
     port: readPort(env.PORT),
-    host: env.HOST || '0.0.0.0',
+    // Loopback unless told otherwise: opening other interfaces is a choice.
+    host: env.HOST || 'localhost',
     dataDir,
     appDir: env.APP_DIR === '' ? null : resolve(env.APP_DIR || resolve(repoRoot, 'app/dist')),
     production,
@@ -76,6 +89,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     places: readPlacesConfig(env),
     storage: readStorageConfig(env, production, dataDir),
     tiles: readTileConfig(env, dataDir),
+    http: readHttpConfig(env),
     appOrigins: readOrigins(env.APP_ORIGINS),
   };
 }

@@ -3,7 +3,7 @@ import { loadConfig } from './config.js';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const app = await buildApp(config);
+  const app = await buildApp(config, { terminal: process.stdout.isTTY === true });
   const close = async () => {
     await app.close();
     process.exit(0);
@@ -13,7 +13,8 @@ async function main(): Promise<void> {
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  console.log(`Quillmere is running at http://localhost:${port}`);
+  const where = config.host === 'localhost' ? 'this machine only' : `interface ${config.host}`;
+  console.log(`Quillmere is running at http://localhost:${port} (listening on ${where})`);
 }
 
 main().catch((error) => {

@@ -1,4 +1,4 @@
-import { extract, LocationInfo, MoodTagResponse, NearbyPlace, NearbyPlacesResponse } from './nearbyPlace';
+import { extract, LocationInfo, NearbyPlace, NearbyPlacesResponse } from './nearbyPlace';
 
 const backendPlace = {
   id: 'B000A7BD6C',
@@ -155,40 +155,6 @@ describe(NearbyPlacesResponse.name, () => {
       location: { longitude: 116.4, latitude: 39.9 },
     });
     expect(NearbyPlacesResponse.fromJson({ data: JSON.parse(JSON.stringify(json)) })).toEqual(response);
-  });
-});
-
-describe(MoodTagResponse.name, () => {
-  const data = {
-    location: {
-      name: '故宫',
-      address: '景山前街4号',
-      type: '风景名胜',
-      distance: '120',
-      coordinates: { longitude: 116.397, latitude: 39.918 },
-    },
-    moodTags: ['怀古', '静谧'],
-    timestamp: 1741072811,
-  };
-
-  it('keeps only the tags of a well-formed reply', () => {
-    expect(MoodTagResponse.fromJson({ data }).moodTags).toEqual(['怀古', '静谧']);
-  });
-
-  it.each([
-    ['location is missing', { location: undefined }],
-    ['the distance is a number', { location: { ...data.location, distance: 120 } }],
-    ['coordinates are missing', { location: { ...data.location, coordinates: undefined } }],
-    [
-      'a coordinate is text',
-      { location: { ...data.location, coordinates: { longitude: '116', latitude: 39.9 } } },
-    ],
-    ['moodTags is a string', { moodTags: '怀古' }],
-    ['a tag is a number', { moodTags: ['怀古', 3] }],
-    ['timestamp is text', { timestamp: '1741072811' }],
-    ['timestamp has a fraction', { timestamp: 1741072811.5 }],
-  ])('fails as a whole when %s', (_, change) => {
-    expect(() => MoodTagResponse.fromJson({ data: { ...data, ...change } })).toThrow(TypeError);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { NearbyPlaceData } from '@quillmere/protocol';
 import { formatLocalDateTime } from '../lib/localDateTime';
 import {
   isJsonObject,
@@ -5,10 +6,8 @@ import {
   optionalList,
   optionalObject,
   requireInteger,
-  requireList,
   requireNumber,
   requireObject,
-  requireString,
   textForm,
 } from './jsonRead';
 
@@ -98,7 +97,8 @@ export class NearbyPlace {
     });
   }
 
-  toJson(): JsonObject {
+  /** The place in the backend's own form, which is also the form a card stores. */
+  toJson(): NearbyPlaceData {
     return {
       id: this.id,
       name: this.name,
@@ -175,7 +175,7 @@ export class NearbyPlacesResponse {
   }
 }
 
-/** The mood tags the backend suggests for a position; the rest of its reply is checked but not kept. */
+/** The mood tags the backend suggests for a position; the rest of its reply is not kept. */
 export class MoodTagResponse {
   readonly moodTags: readonly string[];
 
@@ -184,21 +184,9 @@ export class MoodTagResponse {
     Object.freeze(this);
   }
 
-  static fromJson(reply: unknown): MoodTagResponse {
-    const where = 'MoodTagResponse';
-    const data = requireObject(requireObject(reply, where).data, `${where}.data`);
-    const location = requireObject(data.location, `${where}.location`);
-    for (const key of ['name', 'address', 'type', 'distance']) {
-      requireString(location[key], `${where}.location.${key}`);
-    }
-    const coordinates = requireObject(location.coordinates, `${where}.location.coordinates`);
-    requireNumber(coordinates.longitude, `${where}.location.coordinates.longitude`);
-    requireNumber(coordinates.latitude, `${where}.location.coordinates.latitude`);
-    const moodTags = requireList(data.moodTags, `${where}.moodTags`).map((tag, index) =>
-      requireString(tag, `${where}.moodTags[${index}]`),
-    );
-    requireInteger(data.timestamp, `${where}.timestamp`);
-    return new MoodTagResponse(moodTags);
+  /** Reads the tags of a reply whose shape the mood-tag service has checked. */
+  static fromJson(reply: { readonly data: { readonly moodTags: readonly string[] } }): MoodTagResponse {
+    return new MoodTagResponse(reply.data.moodTags);
   }
 }
 

@@ -1,3 +1,4 @@
+import { COPY_TEXT_FIELDS, type CopyTextField } from '@quillmere/protocol';
 import { formatLocalDateTime } from '../lib/localDateTime';
 import { defineEnumeration, type MemberOf } from './enumeration';
 import {
@@ -115,38 +116,16 @@ export interface PoetryCardFields {
 }
 
 /** The fields `copyWith` may replace: the texts of a regenerated card. */
-export type PoetryCardTexts = Partial<
-  Pick<
-    PoetryCardFields,
-    | 'poetry'
-    | 'title'
-    | 'author'
-    | 'time'
-    | 'content'
-    | 'shiju'
-    | 'weibo'
-    | 'xiaohongshu'
-    | 'pengyouquan'
-    | 'douyin'
-    | 'duilian'
-  >
->;
+export type PoetryCardTexts = Partial<Pick<PoetryCardFields, 'poetry' | CopyTextField | 'duilian'>>;
 
-const optionalTextKeys = [
-  'generatedAt',
-  'imageSize',
-  'localImagePath',
-  'title',
-  'author',
-  'time',
-  'content',
-  'shiju',
-  'weibo',
-  'xiaohongshu',
-  'pengyouquan',
-  'douyin',
-  'moodTag',
-] as const;
+/** The nine copy texts of a card: the fields of the backend's reply, under the same names. */
+export const cardTextKeys = COPY_TEXT_FIELDS;
+
+const optionalTextKeys = ['generatedAt', 'imageSize', 'localImagePath', ...cardTextKeys, 'moodTag'] as const;
+
+function textsOf(source: Partial<Record<CopyTextField, string>>): Partial<Record<CopyTextField, string>> {
+  return Object.fromEntries(cardTextKeys.map((key) => [key, source[key]]));
+}
 
 /** A generated card. `id` is the generation time in epoch milliseconds; `image` is a local path or an "http" address. */
 export class PoetryCard {
@@ -187,15 +166,7 @@ export class PoetryCard {
     this.localImagePath = fields.localImagePath;
     this.localImagePaths = fields.localImagePaths && Object.freeze([...fields.localImagePaths]);
     this.cloudImageUrls = fields.cloudImageUrls && Object.freeze([...fields.cloudImageUrls]);
-    this.title = fields.title;
-    this.author = fields.author;
-    this.time = fields.time;
-    this.content = fields.content;
-    this.shiju = fields.shiju;
-    this.weibo = fields.weibo;
-    this.xiaohongshu = fields.xiaohongshu;
-    this.pengyouquan = fields.pengyouquan;
-    this.douyin = fields.douyin;
+    Object.assign(this, textsOf(fields));
     this.duilian = fields.duilian;
     this.selectedPlace = fields.selectedPlace;
     this.moodTag = fields.moodTag;
@@ -238,15 +209,7 @@ export class PoetryCard {
     if (this.cloudImageUrls !== undefined) json.cloudImageUrls = [...this.cloudImageUrls];
     return {
       ...json,
-      title: this.title ?? null,
-      author: this.author ?? null,
-      time: this.time ?? null,
-      content: this.content ?? null,
-      shiju: this.shiju ?? null,
-      weibo: this.weibo ?? null,
-      xiaohongshu: this.xiaohongshu ?? null,
-      pengyouquan: this.pengyouquan ?? null,
-      douyin: this.douyin ?? null,
+      ...Object.fromEntries(cardTextKeys.map((key) => [key, this[key] ?? null])),
       duilian: this.duilian?.toJson() ?? null,
       selectedPlace: this.selectedPlace?.toJson() ?? null,
       moodTag: this.moodTag ?? null,
@@ -258,15 +221,7 @@ export class PoetryCard {
     return new PoetryCard({
       ...this,
       poetry: texts.poetry ?? this.poetry,
-      title: texts.title ?? this.title,
-      author: texts.author ?? this.author,
-      time: texts.time ?? this.time,
-      content: texts.content ?? this.content,
-      shiju: texts.shiju ?? this.shiju,
-      weibo: texts.weibo ?? this.weibo,
-      xiaohongshu: texts.xiaohongshu ?? this.xiaohongshu,
-      pengyouquan: texts.pengyouquan ?? this.pengyouquan,
-      douyin: texts.douyin ?? this.douyin,
+      ...Object.fromEntries(cardTextKeys.map((key) => [key, texts[key] ?? this[key]])),
       duilian: texts.duilian ?? this.duilian,
     });
   }

@@ -116,6 +116,9 @@ async function picked(files: MemoryFiles, ...names: string[]): Promise<string[]>
   return paths;
 }
 
+// A result of another shape than the copy service's type allows: the generator still refuses it.
+const malformed = (result: object) => result as unknown as GenerationResult;
+
 describe(CardGenerator.name, () => {
   beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
   afterEach(() => vi.restoreAllMocks());
@@ -229,8 +232,12 @@ describe(CardGenerator.name, () => {
     });
 
     it.each<[string, Parameters<typeof setUp>[0], RegExp | string]>([
-      ['a text that is not a string', { result: { ...texts, weibo: 42 } }, /weibo is not a text/],
-      ['a couplet that cannot be read', { result: { ...texts, duilian: { upper: '上联' } } }, /Duilian/],
+      ['a text that is not a string', { result: malformed({ ...texts, weibo: 42 }) }, /weibo is not a text/],
+      [
+        'a couplet that cannot be read',
+        { result: malformed({ ...texts, duilian: { upper: '上联' } }) },
+        /Duilian/,
+      ],
       [
         'a fallback background that cannot be written',
         {
@@ -346,7 +353,7 @@ describe(CardGenerator.name, () => {
     });
 
     it('raises a malformed result after telling the listeners', async () => {
-      const { generator, notified } = setUp({ result: { ...texts, title: ['not text'] } });
+      const { generator, notified } = setUp({ result: malformed({ ...texts, title: ['not text'] }) });
       await expect(generator.regenerateCard(card)).rejects.toThrow(TypeError);
       expect(notified).toHaveBeenCalledTimes(2);
     });

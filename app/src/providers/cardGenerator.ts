@@ -8,6 +8,7 @@ import {
   createAIPoetryService,
   type GenerationResult,
   type GenerationTextKey,
+  generationTextKeys,
   type PositionSource,
 } from '../services/aiPoetryService';
 import { DefaultImageService } from '../services/defaultImageService';
@@ -55,17 +56,7 @@ function readText(result: GenerationResult, key: GenerationTextKey): string | un
 }
 
 function readTexts(result: GenerationResult): CardTexts {
-  return {
-    title: readText(result, 'title'),
-    author: readText(result, 'author'),
-    time: readText(result, 'time'),
-    content: readText(result, 'content'),
-    shiju: readText(result, 'shiju'),
-    weibo: readText(result, 'weibo'),
-    xiaohongshu: readText(result, 'xiaohongshu'),
-    pengyouquan: readText(result, 'pengyouquan'),
-    douyin: readText(result, 'douyin'),
-  };
+  return Object.fromEntries(generationTextKeys.map((key) => [key, readText(result, key)]));
 }
 
 /** The first platform caption the result has, in the order Moments, Xiaohongshu, Weibo, Douyin. */

@@ -196,7 +196,12 @@ describe(AIPoetryService.name, () => {
     ['an empty body', null],
     ['a body that is not an object', 'Bad Gateway'],
     ['a success without data', { success: true, message: 'ok' }],
-    ['data of the wrong shape', { success: true, data: ['not', 'an', 'object'] }],
+    ['data of the wrong shape', { success: true, message: 'ok', data: ['not', 'an', 'object'] }],
+    ['a text that is no string', { success: true, message: 'ok', data: { ...copy, douyin: 7 } }],
+    [
+      'a couplet without its lines',
+      { success: true, message: 'ok', data: { ...copy, duilian: { upper: '上' } } },
+    ],
   ])('falls back to the built-in texts after %s and keeps the upload', async (_, reply) => {
     const { service, deletions } = setUp({ reply });
     const result = await service.generatePoetryData('/DATA/picked/a.jpg', PoetryStyle.modernPoetic);
@@ -217,7 +222,11 @@ describe(AIPoetryService.name, () => {
 
   it('gives null for missing texts, copies values as sent, and adds no couplet when there is none', async () => {
     const { service } = setUp({
-      reply: { success: true, data: { title: '夕照', pengyouquan: null, douyin: 7, duilian: null } },
+      reply: {
+        success: true,
+        message: 'ok',
+        data: { title: '夕照', pengyouquan: null, douyin: '七', duilian: null },
+      },
     });
     const result = await service.generatePoetryData(uploadedUrl, PoetryStyle.blindBox);
     expect(result).toEqual({
@@ -229,7 +238,7 @@ describe(AIPoetryService.name, () => {
       weibo: null,
       xiaohongshu: null,
       pengyouquan: null,
-      douyin: 7,
+      douyin: '七',
     });
     expect('duilian' in result).toBe(false);
   });

@@ -1,4 +1,12 @@
-import { COPY_TEXT_FIELDS } from '@quillmere/protocol';
+import {
+  COPY_TEXT_FIELDS,
+  type CopyCategory,
+  type CopyTextField,
+  CopywritingReply,
+  type CopywritingRequest,
+  type DuilianData,
+  readReply,
+} from '@quillmere/protocol';
 import { buildSettings } from '../config';
 import type { LocationInfo } from '../models/nearbyPlace';
 import type { PoetryStyle } from '../models/poetryCard';
@@ -8,16 +16,16 @@ import { type LanguageCode, languageService } from './languageService';
 
 /** The texts a copy request yields, each as the backend sent it (a string or null). */
 export const generationTextKeys = COPY_TEXT_FIELDS;
-export type GenerationTextKey = (typeof generationTextKeys)[number];
+export type GenerationTextKey = CopyTextField;
 
 /** The nine texts and, only when the backend sent one, the couplet object as received. */
-export type GenerationResult = { readonly [K in GenerationTextKey]: unknown } & {
-  readonly duilian?: unknown;
+export type GenerationResult = { readonly [K in GenerationTextKey]: string | null } & {
+  readonly duilian?: DuilianData;
 };
 
 export const fallbackPosition = Object.freeze({ latitude: 39.9163, longitude: 116.3972 });
 
-export const styleCategories: Readonly<Record<PoetryStyle, string>> = {
+export const styleCategories: Readonly<Record<PoetryStyle, CopyCategory>> = {
   modernPoetic: 'modern',
   classicalElegant: 'classical',
   humorousPlayful: 'humorous',
@@ -75,11 +83,7 @@ const generateTimeLimits: RequestOptions['timeLimits'] = { sendTimeout: 30_000, 
 
 /** The part of the backend client a copy request needs. */
 export interface CopyBackend {
-  post(
-    path: string,
-    body: Readonly<Record<string, unknown>>,
-    options?: RequestOptions,
-  ): Promise<{ readonly data: unknown }>;
+  post(path: string, body: CopywritingRequest, options?: RequestOptions): Promise<{ readonly data: unknown }>;
 }
 
 export interface PositionSource {
@@ -164,7 +168,7 @@ export class AIPoetryService {
       const { url, needDelete } = await this._getImageUrlWithDeleteFlag(image);
       uploadToDelete = needDelete ? url : null;
       const position = await this._position();
-      const body = {
+      const body: CopywritingRequest = {
         imageUrl: url,
         latitude: position.latitude,
         longitude: position.longitude,
@@ -179,7 +183,7 @@ export class AIPoetryService {
         console.debug('API返回错误: ', isObject(reply) && reply.message != null ? reply.message : reply);
         return this._getFallbackPoetryData(style);
       }
-      result = this._readResult(reply.data);
+      result = this._readResult((await readReply(CopywritingReply, reply, 'CopywritingReply')).data);
     } catch (error) {
       console.debug('生成文案异常: ', error);
       return this._getFallbackPoetryData(style);
@@ -236,10 +240,9 @@ export class AIPoetryService {
     return fallbackPosition;
   }
 
-  private _readResult(data: unknown): GenerationResult {
-    if (!isObject(data)) throw new TypeError('The copy reply has no data object');
+  private _readResult(data: CopywritingReply['data']): GenerationResult {
     const texts = Object.fromEntries(generationTextKeys.map((key) => [key, data[key] ?? null])) as {
-      [K in GenerationTextKey]: unknown;
+      [K in GenerationTextKey]: string | null;
     };
     if (data.duilian != null) return { ...texts, duilian: data.duilian };
     console.debug('⚠️ API响应中没有对联数据');

@@ -94,7 +94,11 @@ function setUp(overrides: Partial<CosUploadServiceDependencies> = {}): Setup {
     },
     requestCredentials: async () => {
       requests++;
-      return { success: true, message: 'ok', data: { ...credentials, Bucket: settings.bucket } };
+      return {
+        success: true,
+        message: 'ok',
+        data: { ...credentials, Bucket: settings.bucket, Region: settings.region },
+      };
     },
     now: () => startedAt,
     random: () => 0.0042,

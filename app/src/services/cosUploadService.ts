@@ -1,6 +1,12 @@
+import {
+  readReply,
+  type StorageCredentials,
+  StorageCredentialsReply,
+  type StorageCredentialsRequest,
+} from '@quillmere/protocol';
 import type COS from 'cos-js-sdk-v5';
 import { buildSettings, type ObjectStorageSettings } from '../config';
-import { requireInteger, requireObject, requireString } from '../models/jsonRead';
+import { requireObject } from '../models/jsonRead';
 import { UploadStatus } from '../models/poetryCard';
 import { fileExtension, platform } from '../platform';
 import { imageMediaType } from '../platform/imageType';
@@ -46,13 +52,7 @@ export interface UploadFailure {
 export type UploadResult = UploadSuccess | UploadFailure;
 
 /** Temporary credentials in the form the SDK's `getAuthorization` callback takes them. */
-export interface TemporaryCredentials {
-  TmpSecretId: string;
-  TmpSecretKey: string;
-  SecurityToken: string;
-  StartTime: number;
-  ExpiredTime: number;
-}
+export type TemporaryCredentials = Omit<StorageCredentials, 'Bucket' | 'Region'>;
 
 /** The part of the storage SDK this service drives. */
 export interface CosClient {
@@ -141,21 +141,17 @@ class CredentialsError extends Error {
 }
 
 /** Reads the credentials out of the backend's `{success, data}` reply. */
-export function readCredentials(reply: unknown): TemporaryCredentials {
-  const where = 'UploadCredentials';
-  const envelope = requireObject(reply, where);
+export async function readCredentials(reply: unknown): Promise<TemporaryCredentials> {
+  const envelope = requireObject(reply, 'UploadCredentials');
   if (envelope.success !== true) {
     throw new Error(typeof envelope.message === 'string' ? envelope.message : 'the backend refused');
   }
-  const data = requireObject(envelope.data, `${where}.data`);
-  return {
-    TmpSecretId: requireString(data.TmpSecretId, `${where}.TmpSecretId`),
-    TmpSecretKey: requireString(data.TmpSecretKey, `${where}.TmpSecretKey`),
-    SecurityToken: requireString(data.SecurityToken, `${where}.SecurityToken`),
-    StartTime: requireInteger(data.StartTime, `${where}.StartTime`),
-    ExpiredTime: requireInteger(data.ExpiredTime, `${where}.ExpiredTime`),
-  };
+  const { data } = await readReply(StorageCredentialsReply, reply, 'UploadCredentials');
+  const { TmpSecretId, TmpSecretKey, SecurityToken, StartTime, ExpiredTime } = data;
+  return { TmpSecretId, TmpSecretKey, SecurityToken, StartTime, ExpiredTime };
 }
+
+const credentialsRequest: StorageCredentialsRequest = {};
 
 /** The object key of an address: its path without one leading "/"; null when it is no address. */
 export function extractObjectKeyFromUrl(address: string): string | null {
@@ -271,7 +267,7 @@ class CredentialCache {
 
   private async _fetch(): Promise<TemporaryCredentials> {
     try {
-      const credentials = readCredentials(await this._request());
+      const credentials = await readCredentials(await this._request());
       this._current = credentials;
       this.lastFailure = null;
       return credentials;
@@ -305,7 +301,8 @@ export class CosUploadService {
   static readonly instance: CosUploadService = new CosUploadService({
     settings: () => buildSettings.objectStorage,
     createClient: (options) => new DeferredCosClient(options, loadCosSdk),
-    requestCredentials: async () => (await networkService.post('api/storage/credentials', {})).data,
+    requestCredentials: async () =>
+      (await networkService.post('api/storage/credentials', credentialsRequest)).data,
     now: () => Date.now(),
     random: Math.random,
   });

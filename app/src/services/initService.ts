@@ -1,3 +1,4 @@
+import type { UserInitRequest } from '@quillmere/protocol';
 import { StorageKeys } from '../models/storageKeys';
 import { platform } from '../platform';
 import { HttpClientError } from './httpClient';
@@ -40,7 +41,8 @@ export class InitService {
     try {
       const bundleId = await networkService.getBundleId();
       const deviceId = await networkService.getDeviceId();
-      const response = await networkService.post('/api/user/init', { bundleId, deviceId });
+      const request: UserInitRequest = { bundleId, deviceId };
+      const response = await networkService.post('/api/user/init', request);
       if (response.status !== 200) {
         console.debug('用户初始化失败: ', response.status, '错误响应: ', response.data);
         return null;

@@ -60,11 +60,31 @@ describe(MoodTagService.name, () => {
     ['a status other than 200', () => reply('{}', 503), '请求失败: 503'],
     ['a body that is not JSON', () => reply('<html>'), SyntaxError],
     ['a body that is not an object', () => reply('[1]'), 'expected an object'],
-    [
-      'a successful reply without tags',
-      () => reply(JSON.stringify({ success: true, data: { ...data, moodTags: null } })),
-      'moodTags',
-    ],
+    ...(
+      [
+        ['a reply without tags', { moodTags: null }, 'moodTags'],
+        ['a reply without its location', { location: undefined }, 'location'],
+        ['a distance that is a number', { location: { ...data.location, distance: 120 } }, 'distance'],
+        [
+          'coordinates that are missing',
+          { location: { ...data.location, coordinates: undefined } },
+          'coordinates',
+        ],
+        [
+          'a coordinate sent as text',
+          { location: { ...data.location, coordinates: { longitude: '116', latitude: 39.9 } } },
+          'longitude',
+        ],
+        ['tags that are one string', { moodTags: '怀古' }, 'moodTags'],
+        ['a tag that is a number', { moodTags: ['怀古', 3] }, 'moodTags/1'],
+        ['a timestamp sent as text', { timestamp: '1714000000' }, 'timestamp'],
+        ['a timestamp with a fraction', { timestamp: 1714000000.5 }, 'timestamp'],
+      ] as const
+    ).map(([name, change, field]): [string, () => Response, string] => [
+      name,
+      () => reply(JSON.stringify({ success: true, message: 'ok', data: { ...data, ...change } })),
+      field,
+    ]),
   ])('raises on %s', async (_, answer, message) => {
     const { service } = serviceAnswering(async () => answer());
     await expect(service.getMoodTags(39.9, 116.4)).rejects.toThrow(message);

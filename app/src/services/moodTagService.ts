@@ -1,3 +1,4 @@
+import { type MapQuery, MoodTagsReply, readReply } from '@quillmere/protocol';
 import { buildSettings } from '../config';
 import { requireObject } from '../models/jsonRead';
 import { MoodTagResponse } from '../models/nearbyPlace';
@@ -56,7 +57,8 @@ export class MoodTagService {
    */
   async getMoodTags(latitude: number, longitude: number): Promise<MoodTagResponse | null> {
     try {
-      const url = `${this._baseUrl()}api/map/mood-tags?longitude=${longitude}&latitude=${latitude}&radius=${SEARCH_RADIUS_METRES}`;
+      const query: MapQuery = { longitude, latitude, radius: SEARCH_RADIUS_METRES };
+      const url = `${this._baseUrl()}api/map/mood-tags?longitude=${query.longitude}&latitude=${query.latitude}&radius=${query.radius}`;
       const { status, text } = await this._get(url);
       if (status !== 200) throw new Error(`请求失败: ${status}`);
       const reply = requireObject(JSON.parse(text), 'MoodTagResponse');
@@ -64,7 +66,7 @@ export class MoodTagService {
         console.debug('❌ API返回失败: ', reply.message);
         return null;
       }
-      return MoodTagResponse.fromJson(reply);
+      return MoodTagResponse.fromJson(await readReply(MoodTagsReply, reply, 'MoodTagResponse'));
     } catch (error) {
       console.debug('❌ 获取情绪标签失败: ', error);
       throw error;

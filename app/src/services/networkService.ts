@@ -1,8 +1,16 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { DEFAULT_BUNDLE_ID, encodeToken, IDENTITY_HEADERS, UNKNOWN_DEVICE_ID } from '@quillmere/protocol';
+import {
+  DEFAULT_BUNDLE_ID,
+  encodeToken,
+  IDENTITY_HEADERS,
+  type MapQuery,
+  NearbyReply,
+  readReply,
+  UNKNOWN_DEVICE_ID,
+} from '@quillmere/protocol';
 import { type BuildSettings, buildSettings } from '../config';
-import { type JsonObject, requireObject } from '../models/jsonRead';
+import { requireObject } from '../models/jsonRead';
 import { StorageKeys } from '../models/storageKeys';
 import { type DeviceInfo, type KeyValueStore, platform } from '../platform';
 import {
@@ -164,7 +172,7 @@ export class NetworkService {
    * POSTs a JSON body to a path below the backend's address. Statuses 200 to 299 are responses;
    * every other status and every transport failure raises an `HttpClientError`.
    */
-  async post(path: string, body: Readonly<Record<string, unknown>>, options: RequestOptions = {}) {
+  async post(path: string, body: object, options: RequestOptions = {}) {
     const client = this._requireClient();
     try {
       return await client.post(path, body, {
@@ -179,16 +187,13 @@ export class NetworkService {
 
   /**
    * The points of interest within 1000 m of a position: the whole reply, to be read with
-   * `NearbyPlacesResponse.fromJson`. A status other than 200, a reply without success and every
-   * transport failure raise.
+   * `NearbyPlacesResponse.fromJson`. A status other than 200, a reply without success, a reply of
+   * another shape and every transport failure raise.
    */
-  async getNearbyPlaces(latitude: number, longitude: number): Promise<JsonObject> {
+  async getNearbyPlaces(latitude: number, longitude: number): Promise<NearbyReply> {
     try {
-      const response = await this._mapGet('api/map/nearby', {
-        longitude,
-        latitude,
-        radius: NEARBY_RADIUS_METRES,
-      });
+      const query: MapQuery = { longitude, latitude, radius: NEARBY_RADIUS_METRES };
+      const response = await this._mapGet('api/map/nearby', query);
       if (response.status !== 200) {
         console.debug('⚠️ 获取附近地点失败 - HTTP ', response.status);
         throw new Error(`请求失败: ${response.status}`);
@@ -198,7 +203,7 @@ export class NetworkService {
         console.debug('⚠️ 获取附近地点失败: ', reply.message);
         throw new Error(reply.message == null ? '' : String(reply.message));
       }
-      return reply;
+      return await readReply(NearbyReply, reply, 'NearbyPlacesResponse');
     } catch (error) {
       console.debug('⚠️ 获取附近地点异常: ', String(error).split('\n', 1)[0]);
       throw error;

@@ -1,12 +1,14 @@
-/** Every reply of the backend: only `success === true` counts as success. */
-export interface Envelope<T> {
-  success: boolean;
-  message: string;
-  data: T;
-}
+import type { Static, TSchema } from 'typebox';
+// A namespace import, so that a bundle keeps only the builders used here.
+import * as Type from 'typebox';
+
+// Each message between app and server, once: the schema the server validates with and the app checks
+// replies against, and (through Static) the type both sides write and read. Requests are strict (no
+// field of another type, no field the server does not know); replies leave room for added fields, so
+// an older app keeps reading a newer server.
 
 export type Language = 'zh' | 'en';
-export const LANGUAGES: readonly Language[] = ['zh', 'en'];
+export const LANGUAGES = ['zh', 'en'] as const satisfies readonly Language[];
 
 export const COPY_CATEGORIES = [
   'modern',
@@ -37,46 +39,70 @@ export const IDENTITY_HEADERS = {
   platform: 'platform',
 } as const;
 
+const strict = { additionalProperties: false } as const;
+
+/** Every reply of the backend: only `success === true` counts as success. */
+export const Envelope = <T extends TSchema>(data: T) =>
+  Type.Object({ success: Type.Boolean(), message: Type.String(), data });
+
+/** What every refusal and failure looks like, whatever the endpoint. */
+export const FailureReply = Type.Object({
+  success: Type.Literal(false),
+  message: Type.String(),
+  data: Type.Null(),
+});
+export type FailureReply = Static<typeof FailureReply>;
+
+const Coordinates = Type.Object({ longitude: Type.Number(), latitude: Type.Number() });
+
 // POST /api/user/init
 
-export interface UserInitRequest {
-  bundleId: string;
-  deviceId: string;
-}
+export const UserInitRequest = Type.Object(
+  {
+    bundleId: Type.String({ minLength: 1, maxLength: 255 }),
+    deviceId: Type.String({ pattern: '^(?:[0-9a-f]{32}|unknown)$' }),
+  },
+  strict,
+);
+export type UserInitRequest = Static<typeof UserInitRequest>;
 
-export interface UserInitData {
-  deviceId: string;
-  bundleId: string;
-  platform: string;
-  language: string;
+export const UserInitData = Type.Object({
+  deviceId: Type.String(),
+  bundleId: Type.String(),
+  platform: Type.String(),
+  language: Type.String(),
   /** ISO 8601 UTC times. */
-  firstSeenAt: string;
-  lastSeenAt: string;
-  launchCount: number;
+  firstSeenAt: Type.String(),
+  lastSeenAt: Type.String(),
+  launchCount: Type.Integer(),
   /** True on the device's first registration. */
-  created: boolean;
-}
+  created: Type.Boolean(),
+});
+export type UserInitData = Static<typeof UserInitData>;
 
-export type UserInitReply = Envelope<UserInitData | null>;
+export const UserInitReply = Envelope(UserInitData);
+export type UserInitReply = Static<typeof UserInitReply>;
 
 // POST /api/copywriting/generate
 
-export interface CopywritingRequest {
-  imageUrl: string;
-  latitude: number;
-  longitude: number;
-  language: Language;
-  description: string;
-  category: CopyCategory;
-  location: string;
-}
+/** Long enough for any description a person types; the writer itself reads only what it needs. */
+export const MAX_DESCRIPTION_LENGTH = 10_000;
+export const MAX_LOCATION_LENGTH = 500;
+export const MAX_IMAGE_URL_LENGTH = 2048;
 
-export interface DuilianData {
-  horizontal: string;
-  upper: string;
-  lower: string;
-  analysis?: string;
-}
+export const CopywritingRequest = Type.Object(
+  {
+    imageUrl: Type.String({ maxLength: MAX_IMAGE_URL_LENGTH, pattern: '^[Hh][Tt][Tt][Pp][Ss]?://[^\\s]+$' }),
+    latitude: Type.Number({ minimum: -90, maximum: 90 }),
+    longitude: Type.Number({ minimum: -180, maximum: 180 }),
+    language: Type.Enum(LANGUAGES),
+    category: Type.Enum(COPY_CATEGORIES),
+    description: Type.Optional(Type.String({ maxLength: MAX_DESCRIPTION_LENGTH })),
+    location: Type.Optional(Type.String({ maxLength: MAX_LOCATION_LENGTH })),
+  },
+  strict,
+);
+export type CopywritingRequest = Static<typeof CopywritingRequest>;
 
 /** The nine texts of a generated copy, in the order the reply lists them. */
 export const COPY_TEXT_FIELDS = [
@@ -92,71 +118,125 @@ export const COPY_TEXT_FIELDS = [
 ] as const;
 export type CopyTextField = (typeof COPY_TEXT_FIELDS)[number];
 
-export interface CopywritingData {
-  title: string | null;
-  author: string | null;
-  time: string | null;
-  content: string | null;
-  shiju: string | null;
-  weibo: string | null;
-  xiaohongshu: string | null;
-  pengyouquan: string | null;
-  douyin: string | null;
-  duilian?: DuilianData | null;
+function copyTextProperties<T extends TSchema>(text: T): { [K in CopyTextField]: T } {
+  return Object.fromEntries(COPY_TEXT_FIELDS.map((field) => [field, text])) as { [K in CopyTextField]: T };
 }
 
-export type CopywritingReply = Envelope<CopywritingData | null>;
+export const DuilianData = Type.Object({
+  horizontal: Type.String(),
+  upper: Type.String(),
+  lower: Type.String(),
+  analysis: Type.Optional(Type.String()),
+});
+export type DuilianData = Static<typeof DuilianData>;
 
-// GET /api/map/nearby
+/** The texts as the server writes them: all nine, and a couplet when it has one. */
+export const CopyTexts = Type.Object({
+  ...copyTextProperties(Type.String()),
+  duilian: Type.Optional(DuilianData),
+});
+export type CopyTexts = Static<typeof CopyTexts>;
 
-export interface NearbyQuery {
-  longitude: number;
-  latitude: number;
-  radius?: number;
-}
+/** The texts as a reader takes them: each may be null or absent. */
+export const CopywritingData = Type.Object({
+  ...copyTextProperties(Type.Optional(Type.Union([Type.String(), Type.Null()]))),
+  duilian: Type.Optional(Type.Union([DuilianData, Type.Null()])),
+});
+export type CopywritingData = Static<typeof CopywritingData>;
+
+export const CopywritingReply = Envelope(CopywritingData);
+export type CopywritingReply = Static<typeof CopywritingReply>;
+
+// POST /api/storage/credentials
+
+/** The request carries nothing but the identity headers: its body is an empty object. */
+export const StorageCredentialsRequest = Type.Object({}, strict);
+export type StorageCredentialsRequest = Static<typeof StorageCredentialsRequest>;
+
+/** Temporary credentials in the form the storage SDK's `getAuthorization` callback takes them. */
+export const StorageCredentials = Type.Object({
+  TmpSecretId: Type.String(),
+  TmpSecretKey: Type.String(),
+  SecurityToken: Type.String(),
+  /** Seconds since the Unix epoch. */
+  StartTime: Type.Integer(),
+  ExpiredTime: Type.Integer(),
+  Bucket: Type.String(),
+  Region: Type.String(),
+});
+export type StorageCredentials = Static<typeof StorageCredentials>;
+
+export const StorageCredentialsReply = Envelope(StorageCredentials);
+export type StorageCredentialsReply = Static<typeof StorageCredentialsReply>;
+
+// GET /api/map/nearby and GET /api/map/mood-tags
+
+export const DEFAULT_RADIUS_METRES = 1000;
+export const MAX_RADIUS_METRES = 5000;
+
+export const MapQuery = Type.Object(
+  {
+    longitude: Type.Number({ minimum: -180, maximum: 180 }),
+    latitude: Type.Number({ minimum: -90, maximum: 90 }),
+    radius: Type.Optional(
+      Type.Integer({ minimum: 1, maximum: MAX_RADIUS_METRES, default: DEFAULT_RADIUS_METRES }),
+    ),
+  },
+  strict,
+);
+export type MapQuery = Static<typeof MapQuery>;
 
 /** A place as the backend sends it (the shape of a place-search record). */
-export interface NearbyPlaceData {
-  id: string;
-  name: string;
-  address: string;
+export const NearbyPlaceData = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  address: Type.String(),
   /** "longitude,latitude". */
-  location: string;
+  location: Type.String(),
   /** Metres, as text. */
-  distance: string;
+  distance: Type.String(),
   /** Category levels separated by ";". */
-  type: string;
-  tel?: string | string[] | null;
-  photos?: { url: string | null }[] | null;
-  biz_ext?: { rating?: string | number | string[] | null; cost?: string | number | string[] | null } | null;
-  pname: string;
-  cityname: string;
-  adname: string;
-}
+  type: Type.String(),
+  tel: Type.Union([Type.String(), Type.Null()]),
+  photos: Type.Array(Type.Object({ url: Type.String() })),
+  biz_ext: Type.Object({
+    rating: Type.Union([Type.String(), Type.Null()]),
+    cost: Type.Union([Type.String(), Type.Null()]),
+  }),
+  pname: Type.String(),
+  cityname: Type.String(),
+  adname: Type.String(),
+});
+export type NearbyPlaceData = Static<typeof NearbyPlaceData>;
 
-export interface NearbyData {
-  pois: NearbyPlaceData[];
-  location: { longitude: number; latitude: number };
-  count: number;
-}
+export const NearbyData = Type.Object({
+  pois: Type.Array(NearbyPlaceData),
+  location: Coordinates,
+  count: Type.Integer(),
+});
+export type NearbyData = Static<typeof NearbyData>;
 
-export type NearbyReply = Envelope<NearbyData | null>;
+export const NearbyReply = Envelope(NearbyData);
+export type NearbyReply = Static<typeof NearbyReply>;
 
-// GET /api/map/mood-tags
-
-export type MoodTagsQuery = NearbyQuery;
-
-export interface MoodTagsData {
-  location: {
-    name: string;
-    address: string;
-    type: string;
-    distance: string;
-    coordinates: { longitude: number; latitude: number };
-  };
-  moodTags: string[];
+export const MoodTagsData = Type.Object({
+  location: Type.Object({
+    name: Type.String(),
+    address: Type.String(),
+    type: Type.String(),
+    distance: Type.String(),
+    coordinates: Coordinates,
+  }),
+  moodTags: Type.Array(Type.String()),
   /** Moment of the answer as an integer Unix time. */
-  timestamp: number;
-}
+  timestamp: Type.Integer(),
+});
+export type MoodTagsData = Static<typeof MoodTagsData>;
 
-export type MoodTagsReply = Envelope<MoodTagsData | null>;
+export const MoodTagsReply = Envelope(MoodTagsData);
+export type MoodTagsReply = Static<typeof MoodTagsReply>;
+
+// GET /api/health
+
+export const HealthReply = Envelope(Type.Object({ status: Type.String() }));
+export type HealthReply = Static<typeof HealthReply>;

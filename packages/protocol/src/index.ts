@@ -1,4 +1,5 @@
 export * from './api.js';
 export * from './devDefaults.js';
 export * from './deviceId.js';
+export * from './replyCheck.js';
 export * from './token.js';

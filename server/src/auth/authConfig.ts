@@ -28,6 +28,9 @@ function readPassphrase(value: string | undefined, production: boolean): string 
       `TOKEN_PASSPHRASE must be ${TOKEN_PASSPHRASE_LENGTH} printable ASCII characters`,
     );
   }
+  // The development value is published with the source: anyone could make tokens with it.
+  if (production && value === DEV_TOKEN_PASSPHRASE)
+    throw new AuthConfigError('TOKEN_PASSPHRASE must not be the development pass phrase in production');
   return value;
 }
 
@@ -38,6 +41,8 @@ function readSuffix(value: string | undefined, production: boolean): string {
   }
   if (!TOKEN_SUFFIX_PATTERN.test(value))
     throw new AuthConfigError('TOKEN_SUFFIX must be six lowercase letters');
+  if (production && value === DEV_TOKEN_SUFFIX)
+    throw new AuthConfigError('TOKEN_SUFFIX must not be the development suffix in production');
   return value;
 }
 

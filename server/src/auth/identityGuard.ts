@@ -1,4 +1,5 @@
-import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { FastifyReply, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import { refuseUnread } from '../http/envelope.js';
 import type { AuthConfig } from './authConfig.js';
 import { type ClientIdentity, checkIdentity } from './identity.js';
 import { cachedTokenDecoder } from './tokenCache.js';
@@ -16,21 +17,21 @@ export interface IdentityGuardOptions {
 }
 
 /**
- * A route preHandler that answers 401 with the envelope unless the request carries a valid token,
- * bundle id and device id; on success `request.identity` holds the caller.
+ * A route's onRequest hook that answers 401 with the envelope unless the request carries a valid token,
+ * bundle id and device id; on success `request.identity` holds the caller. It runs before the body is
+ * read, so a stranger's body costs nothing to refuse.
  */
 export function createIdentityGuard(
   config: AuthConfig,
   options: IdentityGuardOptions = {},
-): preHandlerAsyncHookHandler {
+): onRequestAsyncHookHandler {
   const now = options.now ?? Date.now;
   const decode = cachedTokenDecoder(config.tokenPassphrase);
-  return async function identityGuard(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  return async function identityGuard(request: FastifyRequest, reply: FastifyReply) {
     const result = checkIdentity(request.headers, config, Math.floor(now() / 1000), decode);
     if (!result.ok) {
       request.log.info({ reason: result.message }, 'identity refused');
-      await reply.status(401).send({ success: false, message: result.message, data: null });
-      return;
+      return refuseUnread(reply, 401, result.message);
     }
     request.identity = result.identity;
   };

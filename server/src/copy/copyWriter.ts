@@ -1,4 +1,10 @@
-import { COPY_CATEGORIES, type CopyCategory } from '@quillmere/protocol';
+import {
+  COPY_CATEGORIES,
+  type CopyCategory,
+  type CopyTexts,
+  type DuilianData,
+  type Language,
+} from '@quillmere/protocol';
 
 export const CATEGORIES = COPY_CATEGORIES;
 export type Category = CopyCategory;
@@ -9,31 +15,16 @@ export interface CopyRequest {
   imageUrl: string;
   latitude: number;
   longitude: number;
-  language: 'zh' | 'en';
+  language: Language;
   category: Category;
   description: string;
   location: string;
 }
 
-export interface Couplet {
-  horizontal: string;
-  upper: string;
-  lower: string;
-  analysis?: string;
-}
+export type Couplet = DuilianData;
 
-export interface CopyResult {
-  title: string;
-  author: string;
-  time: string;
-  content: string;
-  shiju: string;
-  weibo: string;
-  xiaohongshu: string;
-  pengyouquan: string;
-  douyin: string;
-  duilian?: Couplet;
-}
+/** The texts a writer produces: the reply's shape, so a changed field shows up here at once. */
+export type CopyResult = CopyTexts;
 
 /** One way of writing copy for a photo: the embedded composer or a language model. */
 export interface CopyWriter {

@@ -107,6 +107,17 @@ describe(createOpenAiWriter.name, () => {
     expect([sent.format, sent.width, sent.height]).toEqual(['jpeg', 1024, 512]);
   });
 
+  it('hands the model the start of a long description only', async () => {
+    await createOpenAiWriter(config, photoDecoder).write({
+      ...request,
+      description: `${'海'.repeat(5000)}尾`,
+    });
+    const user = String(seen[0].body.messages.find((message) => message.role === 'user')?.content);
+    expect(user).toContain('海'.repeat(999));
+    expect(user).not.toContain('海'.repeat(1000));
+    expect(user).not.toContain('尾');
+  });
+
   it('writes from the text alone when there is no photo', async () => {
     await createOpenAiWriter(config, photoDecoder).write(request);
     const user = seen[0].body.messages.find((message) => message.role === 'user')?.content;

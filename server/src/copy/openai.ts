@@ -1,5 +1,6 @@
 import { COPY_TEXT_FIELDS } from '@quillmere/protocol';
 import sharp from 'sharp';
+import { clipText } from './composer/text.js';
 import type { CopyRequest, CopyResult, CopyWriter, Couplet } from './copyWriter.js';
 import type { PhotoDecoder } from './photoDecoder.js';
 
@@ -14,6 +15,8 @@ export interface OpenAiConfig {
 export class OpenAiCopyError extends Error {}
 
 const MAX_FIELD_LENGTH = 4000;
+// Enough of a long description for the model to catch its mood, without paying for all of it.
+const PROMPT_DESCRIPTION_LENGTH = 1000;
 const PHOTO_EDGE = 1024;
 
 const CATEGORY_MOODS: Record<CopyRequest['category'], string> = {
@@ -52,7 +55,8 @@ function userPrompt(request: CopyRequest, withPhoto: boolean): string {
     `Taken at latitude ${request.latitude.toFixed(4)}, longitude ${request.longitude.toFixed(4)}.`,
   ];
   if (request.location) lines.push(`Place: ${request.location}`);
-  if (request.description) lines.push(`The photographer says: ${request.description}`);
+  if (request.description)
+    lines.push(`The photographer says: ${clipText(request.description, PROMPT_DESCRIPTION_LENGTH)}`);
   if (!withPhoto) lines.push('The photo itself is not available: write from this context alone.');
   return lines.join('\n');
 }

@@ -1,3 +1,4 @@
+import { MAX_DESCRIPTION_LENGTH, MAX_LOCATION_LENGTH } from '@quillmere/protocol';
 import type { CopyRequest, CopyResult, CopyWriter } from '../copy/copyWriter.js';
 import type { PhotoSource } from '../copy/photoSource.js';
 import { identityHeaders, startTestServer, type TestServer } from '../test/helper.js';
@@ -117,10 +118,20 @@ describe('POST /api/copywriting/generate', () => {
     ['a latitude beyond the pole', { latitude: 90.5 }, /latitude/],
     ['a longitude out of range', { longitude: -181 }, /longitude/],
     ['a latitude that is no number', { latitude: 'north' }, /latitude/],
+    // Nothing is converted: a number in quotes or a null is a client's mistake, not a value.
+    ['a latitude sent as text', { latitude: '30' }, /latitude/],
+    ['a null latitude', { latitude: null }, /latitude/],
+    ['a language that is no text', { language: ['zh'] }, /language/],
+    ['a description that is a number', { description: 5 }, /description/],
+    ['a field the contract lacks', { style: 'blindBox' }, /additional/],
     ['another language', { language: 'fr' }, /language/],
     ['an unknown category', { category: 'sad' }, /category/],
-    ['a description that is too long', { description: '字'.repeat(501) }, /description/],
-    ['a place that is too long', { location: 'x'.repeat(201) }, /location/],
+    [
+      'a description that is too long',
+      { description: '字'.repeat(MAX_DESCRIPTION_LENGTH + 1) },
+      /description/,
+    ],
+    ['a place that is too long', { location: 'x'.repeat(MAX_LOCATION_LENGTH + 1) }, /location/],
     ['no image address', { imageUrl: undefined }, /imageUrl/],
   ])('refuses %s with 400', async (_case, change, message) => {
     const response = await generate({ ...body, ...change });
@@ -129,10 +140,30 @@ describe('POST /api/copywriting/generate', () => {
     expect(requests).toEqual([]);
   });
 
-  it('refuses a body beyond its size limit', async () => {
-    const response = await generate({ ...body, padding: 'x'.repeat(20_000) });
+  it('takes a long description whole and hands it to the writer', async () => {
+    const description = '海边的日落，风很大。'.repeat(200);
+    expect(description).toHaveLength(2000);
+    const response = await generate({ ...body, description });
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data).toEqual(copy);
+    expect(requests[0].description).toBe(description);
+  });
+
+  it('refuses a body beyond its size limit, unread', async () => {
+    const response = await generate({ ...body, description: '\u{1F305}'.repeat(MAX_DESCRIPTION_LENGTH * 2) });
     expect(response.statusCode).toBe(413);
-    expect(response.json()).toMatchObject({ success: false });
+    expect(response.json()).toMatchObject({ success: false, data: null });
+    expect(requests).toEqual([]);
+  });
+
+  it('refuses a stranger before reading the body', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/copywriting/generate',
+      headers: { 'content-type': 'application/json' },
+      payload: '['.repeat(30_000),
+    });
+    expect(response.statusCode).toBe(401);
   });
 
   it('limits the generations of each device, not of the others', async () => {

@@ -1,61 +1,36 @@
-import { COPY_CATEGORIES, type CopywritingRequest, LANGUAGES } from '@quillmere/protocol';
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import {
+  CopyTexts,
+  CopywritingRequest,
+  Envelope,
+  MAX_DESCRIPTION_LENGTH,
+  MAX_IMAGE_URL_LENGTH,
+  MAX_LOCATION_LENGTH,
+} from '@quillmere/protocol';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import type { CopyResult, CopyWriter } from '../copy/copyWriter.js';
 import type { PhotoSource } from '../copy/photoSource.js';
+import { sendFailure } from '../http/envelope.js';
+import { byAddress, byDevice, rateLimitHook } from '../http/rateLimits.js';
 
 export interface CopywritingRoutesOptions {
   writer: CopyWriter;
   photoSource: PhotoSource;
-  identityGuard: preHandlerAsyncHookHandler;
+  identityGuard: onRequestAsyncHookHandler;
   /** Generations allowed per device within `rateWindowMs`. */
   rateMax: number;
   rateWindowMs?: number;
+  /** Generations one client address may ask for per minute. */
+  addressRateMax: number;
 }
 
-export const MAX_DESCRIPTION_LENGTH = 500;
-export const MAX_LOCATION_LENGTH = 200;
+// The longest request the app sends: its texts at four bytes a character (JSON.stringify leaves them
+// unescaped), the image address, and room for the other fields.
+export const COPYWRITING_BODY_LIMIT =
+  4 * (MAX_DESCRIPTION_LENGTH + MAX_LOCATION_LENGTH) + MAX_IMAGE_URL_LENGTH + 1024;
 
-const bodySchema = {
-  type: 'object',
-  required: ['imageUrl', 'latitude', 'longitude', 'language', 'category'],
-  additionalProperties: false,
-  properties: {
-    imageUrl: { type: 'string', maxLength: 2048, pattern: '^[Hh][Tt][Tt][Pp][Ss]?://[^\\s]+$' },
-    latitude: { type: 'number', minimum: -90, maximum: 90 },
-    longitude: { type: 'number', minimum: -180, maximum: 180 },
-    language: { type: 'string', enum: LANGUAGES },
-    category: { type: 'string', enum: COPY_CATEGORIES },
-    description: { type: 'string', maxLength: MAX_DESCRIPTION_LENGTH, default: '' },
-    location: { type: 'string', maxLength: MAX_LOCATION_LENGTH, default: '' },
-  },
-} as const;
-
-const text = { type: 'string' };
-const dataSchema = {
-  type: 'object',
-  properties: {
-    title: text,
-    author: text,
-    time: text,
-    content: text,
-    shiju: text,
-    weibo: text,
-    xiaohongshu: text,
-    pengyouquan: text,
-    douyin: text,
-    duilian: {
-      type: 'object',
-      required: ['horizontal', 'upper', 'lower'],
-      properties: { horizontal: text, upper: text, lower: text, analysis: text },
-    },
-  },
-};
-
-const replySchema = {
-  type: 'object',
-  required: ['success', 'message', 'data'],
-  properties: { success: { type: 'boolean' }, message: { type: 'string' }, data: dataSchema },
-};
+// What the server writes: every text present (the protocol's reader may also meet nulls).
+const CopywritingAnswer = Envelope(CopyTexts);
 
 function isWebAddress(text: string): boolean {
   try {
@@ -66,38 +41,26 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-// Devices that could not identify themselves share the id "unknown": tell them apart by address.
-function rateKey(request: FastifyRequest): string {
-  const deviceId = request.identity?.deviceId ?? 'unknown';
-  return deviceId === 'unknown' ? `unknown@${request.ip}` : deviceId;
-}
-
 export async function copywritingRoutes(
   app: FastifyInstance,
   options: CopywritingRoutesOptions,
 ): Promise<void> {
-  app.post<{ Body: CopywritingRequest }>(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post(
     '/api/copywriting/generate',
     {
-      bodyLimit: 16 * 1024,
-      onRequest: options.identityGuard,
-      config: {
-        rateLimit: {
-          max: options.rateMax,
-          timeWindow: options.rateWindowMs ?? 60_000,
-          hook: 'preHandler',
-          keyGenerator: rateKey,
-        },
-      },
-      schema: { body: bodySchema, response: { 200: replySchema } },
+      bodyLimit: COPYWRITING_BODY_LIMIT,
+      onRequest: [
+        rateLimitHook(app, { max: options.addressRateMax, key: byAddress }),
+        options.identityGuard,
+        rateLimitHook(app, { max: options.rateMax, windowMs: options.rateWindowMs, key: byDevice }),
+      ],
+      schema: { body: CopywritingRequest, response: { 200: CopywritingAnswer } },
     },
     async (request, reply) => {
       const body = request.body;
-      if (!isWebAddress(body.imageUrl)) {
-        return reply
-          .status(400)
-          .send({ success: false, message: 'body/imageUrl must be an http(s) address', data: null });
-      }
+      if (!isWebAddress(body.imageUrl))
+        return sendFailure(reply, 400, 'body/imageUrl must be an http(s) address');
       let image: Buffer | null = null;
       try {
         image = await options.photoSource.getPhoto(body.imageUrl);
@@ -114,12 +77,12 @@ export async function copywritingRoutes(
           longitude: body.longitude,
           language: body.language,
           category: body.category,
-          description: body.description.trim(),
-          location: body.location.trim(),
+          description: (body.description ?? '').trim(),
+          location: (body.location ?? '').trim(),
         });
       } catch (error) {
         request.log.error({ err: error, writer: options.writer.name }, 'copy generation failed');
-        return reply.status(500).send({ success: false, message: 'Copy generation failed', data: null });
+        return sendFailure(reply, 500, 'Copy generation failed');
       }
       request.log.info(
         { writer: options.writer.name, withPhoto: image !== null, ms: Date.now() - started },

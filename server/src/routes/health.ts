@@ -1,22 +1,13 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { HealthReply } from '@quillmere/protocol';
 import type { FastifyInstance } from 'fastify';
 
 export async function healthRoutes(app: FastifyInstance): Promise<void> {
-  app.get(
-    '/api/health',
-    {
-      schema: {
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              success: { type: 'boolean' },
-              message: { type: 'string' },
-              data: { type: 'object', properties: { status: { type: 'string' } } },
-            },
-          },
-        },
-      },
-    },
-    async () => ({ success: true, message: 'ok', data: { status: 'ok' } }),
-  );
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get('/api/health', { schema: { response: { 200: HealthReply } } }, async () => ({
+      success: true,
+      message: 'ok',
+      data: { status: 'ok' },
+    }));
 }

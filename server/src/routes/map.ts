@@ -1,5 +1,8 @@
-import type { MoodTagsReply, NearbyReply } from '@quillmere/protocol';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { DEFAULT_RADIUS_METRES, MapQuery, MoodTagsReply, NearbyReply } from '@quillmere/protocol';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { sendFailure } from '../http/envelope.js';
+import { byAddress, rateLimitHook } from '../http/rateLimits.js';
 import {
   buildMoodTagsData,
   type NearbySearch,
@@ -13,96 +16,9 @@ export interface MapRoutesOptions {
   placeSource: PlaceSource;
   /** Current time in milliseconds; replaceable in tests. */
   now?: () => number;
+  /** Queries one client address may make per minute (both endpoints together). */
+  addressRateMax: number;
 }
-
-export const DEFAULT_RADIUS_METRES = 1000;
-export const MAX_RADIUS_METRES = 5000;
-
-const querystring = {
-  type: 'object',
-  required: ['longitude', 'latitude'],
-  properties: {
-    longitude: { type: 'number', minimum: -180, maximum: 180 },
-    latitude: { type: 'number', minimum: -90, maximum: 90 },
-    radius: { type: 'integer', minimum: 1, maximum: MAX_RADIUS_METRES, default: DEFAULT_RADIUS_METRES },
-  },
-} as const;
-
-const text = { type: 'string' } as const;
-const optionalText = { type: ['string', 'null'] } as const;
-const coordinates = {
-  type: 'object',
-  required: ['longitude', 'latitude'],
-  properties: { longitude: { type: 'number' }, latitude: { type: 'number' } },
-} as const;
-
-const placeSchema = {
-  type: 'object',
-  required: [
-    'id',
-    'name',
-    'address',
-    'location',
-    'distance',
-    'type',
-    'tel',
-    'photos',
-    'biz_ext',
-    'pname',
-    'cityname',
-    'adname',
-  ],
-  properties: {
-    id: text,
-    name: text,
-    address: text,
-    location: text,
-    distance: text,
-    type: text,
-    tel: optionalText,
-    photos: { type: 'array', items: { type: 'object', required: ['url'], properties: { url: text } } },
-    biz_ext: {
-      type: 'object',
-      required: ['rating', 'cost'],
-      properties: { rating: optionalText, cost: optionalText },
-    },
-    pname: text,
-    cityname: text,
-    adname: text,
-  },
-} as const;
-
-function envelopeOf(data: object) {
-  return {
-    type: 'object',
-    required: ['success', 'message', 'data'],
-    properties: { success: { type: 'boolean' }, message: text, data },
-  } as const;
-}
-
-const nearbyReply = envelopeOf({
-  type: 'object',
-  required: ['pois', 'location', 'count'],
-  properties: {
-    pois: { type: 'array', items: placeSchema },
-    location: coordinates,
-    count: { type: 'integer' },
-  },
-});
-
-const moodTagsReply = envelopeOf({
-  type: 'object',
-  required: ['location', 'moodTags', 'timestamp'],
-  properties: {
-    location: {
-      type: 'object',
-      required: ['name', 'address', 'type', 'distance', 'coordinates'],
-      properties: { name: text, address: text, type: text, distance: text, coordinates },
-    },
-    moodTags: { type: 'array', items: text },
-    timestamp: { type: 'integer' },
-  },
-});
 
 // Ajv turns "Infinity" into a number and lets it past minimum/maximum.
 function nonFiniteField(search: NearbySearch): string | null {
@@ -111,18 +27,21 @@ function nonFiniteField(search: NearbySearch): string | null {
   return null;
 }
 
-/** Both map queries are public: the app calls them without identity headers. */
+/**
+ * Both map queries are public: the app calls them without identity headers. They spend the place
+ * service's quota when one is configured, so each address has a budget.
+ */
 export async function mapRoutes(app: FastifyInstance, options: MapRoutesOptions): Promise<void> {
   const { placeSource } = options;
   const now = options.now ?? Date.now;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  const addressLimit = rateLimitHook(app, { max: options.addressRateMax, key: byAddress });
 
   /** The places around the query, or null once a failure has been answered. */
   async function search(query: NearbySearch, reply: FastifyReply): Promise<Place[] | null> {
     const field = nonFiniteField(query);
     if (field) {
-      await reply
-        .status(400)
-        .send({ success: false, message: `querystring/${field} must be a finite number`, data: null });
+      await sendFailure(reply, 400, `querystring/${field} must be a finite number`);
       return null;
     }
     try {
@@ -130,18 +49,21 @@ export async function mapRoutes(app: FastifyInstance, options: MapRoutesOptions)
     } catch (error) {
       if (!(error instanceof PlaceSourceError)) throw error;
       reply.log.warn({ source: placeSource.name, failure: error.failure }, error.message);
-      await reply
-        .status(error.failure === 'timeout' ? 504 : 502)
-        .send({ success: false, message: error.message, data: null });
+      await sendFailure(reply, error.failure === 'timeout' ? 504 : 502, error.message);
       return null;
     }
   }
 
-  app.get<{ Querystring: NearbySearch; Reply: NearbyReply }>(
+  const searchOf = (query: MapQuery): NearbySearch => ({
+    ...query,
+    radius: query.radius ?? DEFAULT_RADIUS_METRES,
+  });
+
+  api.get(
     '/api/map/nearby',
-    { schema: { querystring, response: { 200: nearbyReply } } },
+    { onRequest: addressLimit, schema: { querystring: MapQuery, response: { 200: NearbyReply } } },
     async (request, reply) => {
-      const places = await search(request.query, reply);
+      const places = await search(searchOf(request.query), reply);
       if (!places) return reply;
       const { longitude, latitude } = request.query;
       return {
@@ -156,17 +78,14 @@ export async function mapRoutes(app: FastifyInstance, options: MapRoutesOptions)
     },
   );
 
-  app.get<{ Querystring: NearbySearch; Reply: MoodTagsReply }>(
+  api.get(
     '/api/map/mood-tags',
-    { schema: { querystring, response: { 200: moodTagsReply } } },
+    { onRequest: addressLimit, schema: { querystring: MapQuery, response: { 200: MoodTagsReply } } },
     async (request, reply) => {
-      const places = await search(request.query, reply);
+      const query = searchOf(request.query);
+      const places = await search(query, reply);
       if (!places) return reply;
-      return {
-        success: true,
-        message: 'ok',
-        data: buildMoodTagsData(request.query, places[0] ?? null, now()),
-      };
+      return { success: true, message: 'ok', data: buildMoodTagsData(query, places[0] ?? null, now()) };
     },
   );
 }

@@ -77,6 +77,7 @@ describe(storageRoutes.name, () => {
       bucket: 'quillmere-1250000000',
       region: 'ap-guangzhou',
       rateMax,
+      addressRateMax: 1000,
     });
     return app;
   }

@@ -1,58 +1,43 @@
-import type { FastifyInstance, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { FailureReply, StorageCredentialsReply, StorageCredentialsRequest } from '@quillmere/protocol';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
+import { sendFailure } from '../http/envelope.js';
+import { byAddress, byDevice, rateLimitHook } from '../http/rateLimits.js';
 import type { CredentialIssuer, UploadCredentials } from '../storage/uploadCredentials.js';
 
 export interface StorageRoutesOptions {
   issuer: CredentialIssuer;
-  identityGuard: preHandlerAsyncHookHandler;
+  identityGuard: onRequestAsyncHookHandler;
   bucket: string;
   region: string;
   /** Credentials a device may ask for per minute; the SDK keeps one until shortly before it expires. */
   rateMax?: number;
+  /** Requests one client address may make per minute. */
+  addressRateMax: number;
 }
 
-function rateKey(request: FastifyRequest): string {
-  const deviceId = request.identity?.deviceId ?? 'unknown';
-  return deviceId === 'unknown' ? `unknown@${request.ip}` : deviceId;
-}
-
-const credentialsSchema = {
-  type: 'object',
-  required: ['TmpSecretId', 'TmpSecretKey', 'SecurityToken', 'StartTime', 'ExpiredTime', 'Bucket', 'Region'],
-  properties: {
-    TmpSecretId: { type: 'string' },
-    TmpSecretKey: { type: 'string' },
-    SecurityToken: { type: 'string' },
-    StartTime: { type: 'integer' },
-    ExpiredTime: { type: 'integer' },
-    Bucket: { type: 'string' },
-    Region: { type: 'string' },
-  },
-} as const;
-
-const envelope = (data: object) => ({
-  type: 'object',
-  properties: { success: { type: 'boolean' }, message: { type: 'string' }, data },
-});
+// The request is "{}": anything longer is not the app.
+const BODY_LIMIT = 64;
 
 /** Temporary upload credentials for a known client, limited to keys under the upload prefix. */
 export async function storageRoutes(app: FastifyInstance, options: StorageRoutesOptions): Promise<void> {
-  app.post(
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
+  api.post(
     '/api/storage/credentials',
     {
-      preHandler: options.identityGuard,
-      config: {
-        rateLimit: {
-          max: options.rateMax ?? 120,
-          timeWindow: 60_000,
-          hook: 'preHandler',
-          keyGenerator: rateKey,
-        },
+      bodyLimit: BODY_LIMIT,
+      onRequest: [
+        rateLimitHook(app, { max: options.addressRateMax, key: byAddress }),
+        options.identityGuard,
+        rateLimitHook(app, { max: options.rateMax ?? 120, key: byDevice }),
+      ],
+      // A request without any body means the same as "{}" (the storage SDK's own tools send none).
+      preValidation: async (request) => {
+        request.body ??= {};
       },
       schema: {
-        response: {
-          200: envelope(credentialsSchema),
-          502: envelope({ type: 'null' }),
-        },
+        body: StorageCredentialsRequest,
+        response: { 200: StorageCredentialsReply, 502: FailureReply },
       },
     },
     async (request, reply) => {
@@ -62,16 +47,15 @@ export async function storageRoutes(app: FastifyInstance, options: StorageRoutes
         credentials = await options.issuer.issue();
       } catch (error) {
         request.log.error(error, 'could not obtain upload credentials');
-        return reply
-          .status(502)
-          .send({ success: false, message: 'Upload credentials are not available right now', data: null });
+        return sendFailure(reply, 502, 'Upload credentials are not available right now');
       }
       request.log.info({ deviceId: request.identity?.deviceId }, 'upload credentials issued');
-      return {
+      const answer: StorageCredentialsReply = {
         success: true,
         message: 'ok',
         data: { ...credentials, Bucket: options.bucket, Region: options.region },
       };
+      return answer;
     },
   );
 }

@@ -1,42 +1,20 @@
-import type { UserInitData, UserInitRequest } from '@quillmere/protocol';
-import type { FastifyInstance, preHandlerAsyncHookHandler } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { type UserInitData, UserInitReply, UserInitRequest } from '@quillmere/protocol';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import type { DeviceRecord, DevicesRepository } from '../db/index.js';
+import { sendFailure } from '../http/envelope.js';
+import { byAddress, rateLimitHook } from '../http/rateLimits.js';
 
 export interface UserRoutesOptions {
   devices: DevicesRepository;
-  identityGuard: preHandlerAsyncHookHandler;
+  identityGuard: onRequestAsyncHookHandler;
   now?: () => Date;
+  /** Registrations one client address may make per minute. */
+  addressRateMax: number;
 }
 
-const envelope = (data: object) => ({
-  type: 'object',
-  required: ['success', 'message', 'data'],
-  properties: { success: { type: 'boolean' }, message: { type: 'string' }, data },
-});
-
-const bodySchema = {
-  type: 'object',
-  required: ['bundleId', 'deviceId'],
-  additionalProperties: false,
-  properties: {
-    bundleId: { type: 'string', minLength: 1, maxLength: 255 },
-    deviceId: { type: 'string', pattern: '^(?:[0-9a-f]{32}|unknown)$' },
-  },
-} as const;
-
-const dataSchema = {
-  type: 'object',
-  properties: {
-    deviceId: { type: 'string' },
-    bundleId: { type: 'string' },
-    platform: { type: 'string' },
-    language: { type: 'string' },
-    firstSeenAt: { type: 'string' },
-    lastSeenAt: { type: 'string' },
-    launchCount: { type: 'integer' },
-    created: { type: 'boolean' },
-  },
-};
+// A bundle id of 255 characters, a device id and the keys, even with every character escaped.
+const BODY_LIMIT = 2 * 1024;
 
 /** The platform header as stored: a short lowercase word, "unknown" when absent or odd. */
 export function platformOf(header: string | string[] | undefined): string {
@@ -66,13 +44,14 @@ function toData(record: DeviceRecord): UserInitData {
 
 export async function userRoutes(app: FastifyInstance, options: UserRoutesOptions): Promise<void> {
   const now = options.now ?? (() => new Date());
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.post<{ Body: UserInitRequest }>(
+  api.post(
     '/api/user/init',
     {
-      bodyLimit: 4 * 1024,
-      onRequest: options.identityGuard,
-      schema: { body: bodySchema, response: { 200: envelope(dataSchema) } },
+      bodyLimit: BODY_LIMIT,
+      onRequest: [rateLimitHook(app, { max: options.addressRateMax, key: byAddress }), options.identityGuard],
+      schema: { body: UserInitRequest, response: { 200: UserInitReply } },
     },
     async (request, reply) => {
       const identity = request.identity;
@@ -80,11 +59,11 @@ export async function userRoutes(app: FastifyInstance, options: UserRoutesOption
       const { bundleId, deviceId } = request.body;
       // The token vouches for the headers only; a body naming another device would register an unchecked one.
       if (bundleId !== identity.bundleId || deviceId !== identity.deviceId) {
-        return reply.status(401).send({
-          success: false,
-          message: 'bundleId and deviceId must match the bundle-id and device-id headers',
-          data: null,
-        });
+        return sendFailure(
+          reply,
+          401,
+          'bundleId and deviceId must match the bundle-id and device-id headers',
+        );
       }
       const record = await options.devices.register({
         bundleId,

@@ -67,12 +67,20 @@ function sendXml(reply: FastifyReply, document: string) {
   return reply.status(200).type('application/xml').send(document);
 }
 
+// An object is served under a type a browser will not run: pictures, plain text and JSON as they were
+// stored, anything else (HTML, SVG, script, XML…) as bytes to download.
+const SAFE_TYPE =
+  /^(?:image\/(?:jpeg|png|gif|webp|heic|heif|bmp|avif)|text\/plain|application\/json)(?:\s*;.*)?$/i;
+function servedContentType(stored: string): string {
+  return SAFE_TYPE.test(stored) ? stored : 'application/octet-stream';
+}
+
 const getObject: Operation = async ({ store }, { request, reply, target }) => {
   const opened = await store.openObject(target.key);
   if (!opened) throw noSuchKey();
   const { info, handles } = opened;
   reply
-    .header('content-type', info.contentType)
+    .header('content-type', servedContentType(info.contentType))
     .header('etag', info.etag)
     .header('last-modified', new Date(info.lastModified).toUTCString())
     .header('cache-control', info.cacheControl || PUBLIC_CACHE)

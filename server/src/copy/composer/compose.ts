@@ -12,7 +12,7 @@ import { SCENE_COPY_EN } from './sceneCopyEn.js';
 import { SCENE_COPY_ZH } from './sceneCopyZh.js';
 import type { Season } from './season.js';
 import { chooseCouplet, choosePoem, chooseVerse } from './selection.js';
-import { squeeze } from './text.js';
+import { clipText, squeeze } from './text.js';
 import { scoreThemes } from './themeScores.js';
 import { rankThemes, type Theme, type ThemeScores, themesClash } from './themes.js';
 import { resolveTone } from './tone.js';
@@ -49,6 +49,9 @@ function sceneThemes(scores: ThemeScores, random: Random): [SceneKey, Theme | nu
   return [lead, second];
 }
 
+// The captions quote the user's own words; beyond a couple of sentences a caption stops being one.
+const QUOTED_DESCRIPTION_LENGTH = 120;
+
 /** Writes a card's copy from what is known about the photo. Pure apart from `random` and `recent`. */
 export function compose(input: CompositionInput): CopyResult {
   const { request, random, recent } = input;
@@ -73,7 +76,7 @@ export function compose(input: CompositionInput): CopyResult {
     second: second ? SCENE_COPY[language][second] : null,
     toneName: tone,
     tone: TONE_COPY[language][tone],
-    description,
+    description: clipText(description, QUOTED_DESCRIPTION_LENGTH),
     place: parsePlace(request.location),
     verse,
     used: new Set(),

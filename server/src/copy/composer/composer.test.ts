@@ -210,4 +210,17 @@ describe(createComposer.name, () => {
         .some((theme) => theme === 'sea' || theme === 'sunset'),
     ).toBe(true);
   });
+
+  it('reads a long description whole for its themes but quotes only its start', async () => {
+    const description = `${'今天走了很远的路，有点累。'.repeat(150)}最后看到海边的日落。`;
+    expect(description.length).toBeGreaterThan(1900);
+    const composer = createComposer({ random: seededRandom(3), now: SUMMER_DAY });
+    const result = await composer.write(request({ description }));
+    expect(
+      themesOfPoem(result)
+        .slice(0, 3)
+        .some((theme) => theme === 'sea' || theme === 'sunset'),
+    ).toBe(true);
+    for (const caption of CAPTIONS) expect(result[caption].length).toBeLessThan(400);
+  });
 });

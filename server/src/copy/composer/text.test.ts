@@ -1,5 +1,5 @@
 import { parsePlace } from './place.js';
-import { asTag, endSentence, lowerFirst } from './text.js';
+import { asTag, clipText, endSentence, lowerFirst } from './text.js';
 import { themesFromText } from './textThemes.js';
 
 describe(endSentence.name, () => {
@@ -72,5 +72,17 @@ describe(themesFromText.name, () => {
     ['', {}],
   ])('%j counts %j', (text, expected) => {
     expect(themesFromText(text)).toEqual(expected);
+  });
+});
+
+describe(clipText.name, () => {
+  it.each([
+    ['a text within the length', '海边的日落。', 10, '海边的日落。'],
+    ['whole sentences that fit', '风很大。海很蓝！我们走了很远很远的路', 9, '风很大。海很蓝！'],
+    ['English sentences', 'It was windy. The sea was blue and wide', 20, 'It was windy.'],
+    ['one long sentence', '海边的日落风很大海很蓝', 6, '海边的日落…'],
+    ['emoji as one character each', '🌅🌅🌅🌅', 3, '🌅🌅…'],
+  ])('keeps %s', (_case, text, max, clipped) => {
+    expect(clipText(text, max)).toBe(clipped);
   });
 });

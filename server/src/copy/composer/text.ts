@@ -19,6 +19,25 @@ export function endSentence(text: string): string {
   return body + (CJK.test(body.at(-1) ?? '') ? '。' : '.');
 }
 
+const SENTENCE_END = /[。！？!?…]|[.](?=\s|$)/gu;
+
+/**
+ * At most `max` characters of `text` (counted as code points): whole sentences while they fit, else the
+ * first `max` characters and "…". Long descriptions are read whole for their themes but quoted only so far.
+ */
+export function clipText(text: string, max: number): string {
+  const characters = [...text];
+  if (characters.length <= max) return text;
+  const head = characters.slice(0, max).join('');
+  let cut = -1;
+  for (const match of head.matchAll(SENTENCE_END)) cut = match.index + match[0].length;
+  if (cut > 0) return head.slice(0, cut).trim();
+  return `${characters
+    .slice(0, max - 1)
+    .join('')
+    .trim()}…`;
+}
+
 /** Lower-cases the first letter for use after a lead-in ("At the pier, the sea…"), keeping "I" as it is. */
 export function lowerFirst(text: string): string {
   if (/^I\b/.test(text)) return text;
