@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useReducer, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { errorText } from '../lib/errorText';
 import { useMounted } from '../lib/mounted';
 import type { NearbyPlace } from '../models/nearbyPlace';
 import type { PoetryCard } from '../models/poetryCard';
@@ -58,10 +59,6 @@ function initialState(): HomeState {
     _hasMoodTagsError: false,
     _isShowingPermissionDialog: false,
   };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** Resolves once the location has reached `path` and then left it again. */
@@ -294,13 +291,16 @@ export function HomeScreen() {
     setState(() => {
       s._isGenerating = true;
     });
+    // The photos uploaded at the press: one that finishes while the copy is written stays out of it.
+    const cloudImageUrls = [...s._cloudImageUrls];
+    const localImagePaths = [...s._localImagePaths];
     try {
-      if (s._cloudImageUrls.length === 0) throw new Error('请先选择并上传图片');
+      if (cloudImageUrls.length === 0) throw new Error('请先选择并上传图片');
       const selectedTags = appState.selectedMoodTags;
-      console.debug('🎨 生成卡片: ', s._cloudImageUrls, s._localImagePaths);
+      console.debug('🎨 生成卡片: ', cloudImageUrls, localImagePaths);
       const card = await cardGenerator.generateCard('', {
-        cloudImageUrls: s._cloudImageUrls,
-        localImagePaths: s._localImagePaths,
+        cloudImageUrls,
+        localImagePaths,
         moodTag: selectedTags.length > 0 ? selectedTags.join(',') : undefined,
         selectedPlace: s._selectedPlace ?? undefined,
         userDescription: s._description === '' ? undefined : s._description,
