@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { MoodTagResponse } from '../models/nearbyPlace';
 import { platform } from '../platform';
@@ -20,7 +21,7 @@ import { languageService } from '../services/languageService';
 import { locationService } from '../services/locationService';
 import { moodTagService } from '../services/moodTagService';
 import { NetworkHelper } from '../services/networkHelper';
-import type { CardDetailNavigationState } from '../widgets/card/cardDetailNavigation';
+import { type CardDetailNavigationState, cardPageClosed } from '../widgets/card/cardDetailNavigation';
 import { showMessage } from '../widgets/common/showMessage';
 import { makeStores, place, renderWithStores } from '../widgets/home/homeTestSupport';
 import { PermissionGuideDialog } from '../widgets/home/PermissionGuideDialog';
@@ -107,6 +108,7 @@ function CardPage() {
   const { state } = useLocation();
   const navigate = useNavigate();
   const { card, isNewCard, autoShowPreview } = state as CardDetailNavigationState;
+  useEffect(() => () => cardPageClosed(card.id), [card.id]);
   return (
     <div data-testid="card-page">
       {`${card.id} ${card.poetry} ${isNewCard} ${autoShowPreview}`}
@@ -283,7 +285,13 @@ describe(HomeScreen.name, () => {
       () =>
         new Promise((resolve) => {
           finishUpload = () =>
-            resolve({ success: true, url: 'https://bucket.example/ptw_late.jpg', objectKey: 'ptw', fileSize: 3, fileName: '' });
+            resolve({
+              success: true,
+              url: 'https://bucket.example/ptw_late.jpg',
+              objectKey: 'ptw',
+              fileSize: 3,
+              fileName: '',
+            });
         }),
     );
     await files.writeBytes('/CACHE/picked/late.jpg', new Uint8Array([4, 5, 6]));
@@ -301,7 +309,7 @@ describe(HomeScreen.name, () => {
     const [card] = stores.historyManager.cards;
     expect(card.cloudImageUrls).toEqual(['https://bucket.example/ptw_early.jpg']);
     expect(card.localImagePaths).toHaveLength(1);
-    expect(await files.readBytes(card.localImagePaths[0])).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files.readBytes(card.localImagePaths![0])).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it('reports a failed upload under the Chinese key also in English', async () => {

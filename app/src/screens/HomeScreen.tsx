@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useReducer, useRef } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 import { errorText } from '../lib/errorText';
 import { useMounted } from '../lib/mounted';
 import type { NearbyPlace } from '../models/nearbyPlace';
@@ -18,7 +18,11 @@ import { l10n } from '../services/languageService';
 import { locationService } from '../services/locationService';
 import { moodTagService } from '../services/moodTagService';
 import { NetworkHelper } from '../services/networkHelper';
-import { type CardDetailNavigationState, cardDetailPath } from '../widgets/card/cardDetailNavigation';
+import {
+  type CardDetailNavigationState,
+  cardDetailPath,
+  whenCardPageCloses,
+} from '../widgets/card/cardDetailNavigation';
 import { LoadingOverlay } from '../widgets/common/LoadingOverlay';
 import { showMessage } from '../widgets/common/showMessage';
 import { DescriptionInputWidget } from '../widgets/home/DescriptionInputWidget';
@@ -61,13 +65,6 @@ function initialState(): HomeState {
   };
 }
 
-/** Resolves once the location has reached `path` and then left it again. */
-interface ReturnWatch {
-  path: string;
-  arrived: boolean;
-  resolve: () => void;
-}
-
 /**
  * The page on which a card is made: photos, mood tags and a place for the current position, a
  * description, and the generation that opens the new card. The state lives in one object that async
@@ -79,11 +76,9 @@ export function HomeScreen() {
   const cardGenerator = useCardGenerator();
   const historyManager = useHistoryManager();
   const navigate = useNavigate();
-  const { pathname } = useLocation();
   const mounted = useMounted();
   const s = useRef<HomeState>(initialState()).current;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const returnWatch = useRef<ReturnWatch | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
 
   const setState = (change: () => void) => {
@@ -253,24 +248,11 @@ export function HomeScreen() {
     return () => cancelIdleCallback(idle);
   }, []);
 
-  useEffect(() => {
-    const watch = returnWatch.current;
-    if (!watch) return;
-    if (pathname === watch.path) watch.arrived = true;
-    else if (watch.arrived) {
-      returnWatch.current = null;
-      watch.resolve();
-    }
-  }, [pathname]);
-
   /** Opens the new card's page and settles when the user has left it. */
   const openCardDetail = (card: PoetryCard): Promise<void> => {
-    const path = cardDetailPath(card.id);
-    const closed = new Promise<void>((resolve) => {
-      returnWatch.current = { path, arrived: pathname === path, resolve };
-    });
+    const closed = whenCardPageCloses(card.id);
     const state: CardDetailNavigationState = { card, isNewCard: true, autoShowPreview: true };
-    navigate(path, { state });
+    navigate(cardDetailPath(card.id), { state });
     return closed;
   };
 
