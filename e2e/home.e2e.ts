@@ -52,7 +52,7 @@ async function openHome(page: Page, language: Language = 'zh'): Promise<void> {
   await page.goto('/');
   await expect(page.getByText(language === 'zh' ? '正在初始化...' : 'Initializing...')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(emptyState(page)).toBeVisible();
+  await expectSeen(emptyState(page));
 }
 
 const emptyState = (page: Page) => page.getByTestId('image-empty');
@@ -235,7 +235,7 @@ test.describe('without a position', () => {
     await expect(page.getByTestId('mood-tags-error')).toBeVisible();
     await expect(page.getByTestId('places-error')).toBeVisible();
     const guide = page.locator('ion-modal', { hasText: '需要位置权限' });
-    await expect(guide).toBeVisible();
+    await expectSeen(guide);
     await expect(guide).toHaveCount(1);
     await expect(guide.getByText('在设置中找到"位置服务"并开启')).toBeVisible();
     await screenshot(page, 'home-location-guide-zh');
@@ -315,7 +315,7 @@ test.describe('beside a landmark', () => {
 
     await more.click();
     const sheet = page.locator('ion-modal', { has: page.getByTestId('place-sheet') });
-    await expect(sheet).toBeVisible();
+    await expectSeen(sheet);
     const rows = sheet.locator('.place-sheet-row');
     await expect(rows).toHaveCount(3 + further);
     await page.waitForTimeout(600);
