@@ -27,7 +27,10 @@ async function startAndRegister(page: Page, open: () => Promise<unknown>): Promi
   return (await response.json()) as UserInitReply;
 }
 
-test('a fresh start registers the device with the backend and keeps its reply', async ({ page }) => {
+test('a fresh start registers the device with the backend and keeps its reply', async ({ page, context }) => {
+  // With a position the home tab opens without the location guide over it.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 39.9087, longitude: 116.3975 });
   const first = await startAndRegister(page, () => page.goto('/'));
   await expectSeen(page.getByTestId('main-screen'));
 
