@@ -84,10 +84,20 @@ describe(readBuildSettings.name, () => {
     ['VITE_COS_PUBLIC_HOST', 'img.example.com'],
     ['VITE_COS_PUBLIC_HOST', 'https://img.example.com/photos'],
     ['VITE_SUPPORT_EMAIL', 'nobody'],
-  ])('refuses %s=%j with a clear error', (name, value) => {
+  ])('refuses %s=%j with a clear error, or at run time takes its default and says so', (name, value) => {
     expect(() => readBuildSettings({ [name]: value }, 'http://localhost:8080')).toThrow(
       expect.objectContaining({ name: BuildSettingError.name, message: expect.stringContaining(name) }),
     );
+    const refused: string[] = [];
+    const settings = readBuildSettings(
+      { [name]: value, VITE_COS_BUCKET: 'kept-1250000001' },
+      'http://localhost:8080',
+      (error) => refused.push(error.message),
+    );
+    expect(settings).toEqual(
+      readBuildSettings({ VITE_COS_BUCKET: 'kept-1250000001' }, 'http://localhost:8080'),
+    );
+    expect(refused).toEqual([expect.stringContaining(name)]);
   });
 });
 

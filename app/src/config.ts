@@ -139,28 +139,67 @@ function readSupportEmail(env: BuildEnvironment): string {
   return value;
 }
 
+/** Hears a setting that was refused and replaced by its default. */
+export type RefusedSetting = (error: BuildSettingError) => void;
+
+/** Each setting whose value is checked, with a reading that checks it. */
+const checkedSettings: readonly [string, (env: BuildEnvironment) => unknown][] = [
+  ['VITE_API_BASE_URL', (env) => readBaseUrl(env, 'http://localhost')],
+  ['VITE_TOKEN_PASSPHRASE', readPassphrase],
+  ['VITE_TOKEN_SUFFIX', readSuffix],
+  ['VITE_COS_PROTOCOL', (env) => readProtocol(env, 'https:')],
+  ['VITE_COS_PUBLIC_HOST', (env) => readPublicHost(env, '')],
+  ['VITE_SUPPORT_EMAIL', readSupportEmail],
+];
+
+/** The environment without the settings whose values are refused, each refusal reported. */
+function withoutRefused(env: BuildEnvironment, onRefused: RefusedSetting): BuildEnvironment {
+  let kept = env;
+  for (const [name, read] of checkedSettings) {
+    try {
+      read(kept);
+    } catch (error) {
+      if (!(error instanceof BuildSettingError)) throw error;
+      onRefused(error);
+      kept = { ...kept, [name]: undefined };
+    }
+  }
+  return kept;
+}
+
 /**
  * Reads the build settings from Vite's environment. Without settings, the backend is the origin that
  * served the app, and storage and tiles are the stand-ins the development server runs beside it.
+ * A bad value throws, naming its setting, unless `onRefused` is given: then that setting takes its
+ * default and the refusal is reported, so that one bad value cannot stop the app from starting.
  */
-export function readBuildSettings(env: BuildEnvironment, appOrigin: string): BuildSettings {
-  const base = readBaseUrl(env, appOrigin);
+export function readBuildSettings(
+  env: BuildEnvironment,
+  appOrigin: string,
+  onRefused?: RefusedSetting,
+): BuildSettings {
+  const valid = onRefused ? withoutRefused(env, onRefused) : env;
+  const base = readBaseUrl(valid, appOrigin);
   const local = localAuthority(base);
   return {
     apiBaseUrl: base.href,
-    tokenPassphrase: readPassphrase(env),
-    tokenSuffix: readSuffix(env),
-    umengAppKey: setting(env, 'VITE_UMENG_APP_KEY') ?? '',
-    objectStorage: readObjectStorage(env, local),
-    tileHost: setting(env, 'VITE_TILE_HOST') ?? (local ? `tile{s}.${local}` : base.host),
-    connectivityHost: setting(env, 'VITE_CONNECTIVITY_HOST') ?? base.host,
-    supportEmail: readSupportEmail(env),
+    tokenPassphrase: readPassphrase(valid),
+    tokenSuffix: readSuffix(valid),
+    umengAppKey: setting(valid, 'VITE_UMENG_APP_KEY') ?? '',
+    objectStorage: readObjectStorage(valid, local),
+    tileHost: setting(valid, 'VITE_TILE_HOST') ?? (local ? `tile{s}.${local}` : base.host),
+    connectivityHost: setting(valid, 'VITE_CONNECTIVITY_HOST') ?? base.host,
+    supportEmail: readSupportEmail(valid),
   };
 }
 
 const appOrigin = typeof location === 'undefined' ? 'http://localhost:8080' : location.origin;
 
-export const buildSettings: BuildSettings = readBuildSettings(import.meta.env, appOrigin);
+// The build refuses bad values (see the Vite configuration); here a value that got through anyway
+// gives way to its default, so the start-up's guarded steps still run.
+export const buildSettings: BuildSettings = readBuildSettings(import.meta.env ?? {}, appOrigin, (error) =>
+  console.error('⚙️ 构建设置无效，已使用默认值: ', error.message),
+);
 
 // --- The configuration asset: KEY=value lines shipped with the app and read at start-up. ---
 

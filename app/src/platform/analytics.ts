@@ -5,12 +5,13 @@ export interface Analytics {
 }
 
 /**
- * The web build has no analytics SDK to load: it counts as running exactly when the build names an
- * account key, so a build without one never claims to report usage.
+ * No analytics SDK is bundled, on the web or in the Android build (which runs this same code), so
+ * nothing counts usage: the start reports that, whatever account key the build names.
  */
 export class WebAnalytics implements Analytics {
   async init(appKey: string, channel: string): Promise<boolean> {
     if (channel.trim() === '') throw new TypeError('An analytics channel name is required');
-    return appKey.trim() !== '';
+    console.debug(appKey.trim() === '' ? '📊 未配置统计账号' : '📊 此版本没有统计SDK，不统计使用情况');
+    return false;
   }
 }

@@ -87,6 +87,23 @@ describe(HistoryManager.name, () => {
     expect(reloaded.manager.cards).toHaveLength(3);
   });
 
+  it('hands out lists that no later change alters: every change makes a new one', async () => {
+    const { manager } = await openManager(new MemoryKeyValueStore());
+    const [a, b, c] = [makeCard(1), makeCard(2), makeCard(3)];
+    await manager.addCard(a);
+    await manager.addCard(b);
+    const held = [manager.cards, manager.searchCards('')];
+    await manager.addCard(c);
+    await manager.addCard(a.copyWith({ poetry: '新的诗句' }));
+    await manager.deleteCard(b.id);
+    for (const list of held) {
+      expect(ids(list)).toEqual(ids([b, a]));
+      expect(list[1]).toBe(a);
+    }
+    expect(ids(manager.searchCards(''))).toEqual(ids([c, a]));
+    expect(manager.searchCards('')[1].poetry).toBe('新的诗句');
+  });
+
   it('keeps a card added while the stored history is still loading, together with the stored cards', async () => {
     const stored = [makeCard(2), makeCard(1)];
     const store = new MemoryKeyValueStore({ [historyKey]: storedText(stored) });

@@ -60,12 +60,17 @@ export class HistoryManager extends ChangeNotifier {
     await this._storedHistorySettled;
   }
 
-  /** Adds a new card at the front, or replaces the card with the same id where it stands. */
+  /**
+   * Adds a new card at the front, or replaces the card with the same id where it stands. Like every
+   * change, it makes a new list: a list handed out earlier never changes under its holder.
+   */
   async addCard(card: PoetryCard): Promise<void> {
     this._markChanged();
     const index = this._cards.findIndex((existing) => existing.id === card.id);
-    if (index === -1) this._cards.unshift(card);
-    else this._cards[index] = card;
+    this._cards =
+      index === -1
+        ? [card, ...this._cards]
+        : this._cards.map((existing, at) => (at === index ? card : existing));
     this._limitHistorySize();
     await this._saveHistory();
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate } from 'react-router-dom';
 import { MoodTagResponse } from '../models/nearbyPlace';
 import { platform } from '../platform';
@@ -20,7 +21,7 @@ import { languageService } from '../services/languageService';
 import { locationService } from '../services/locationService';
 import { moodTagService } from '../services/moodTagService';
 import { NetworkHelper } from '../services/networkHelper';
-import type { CardDetailNavigationState } from '../widgets/card/cardDetailNavigation';
+import { type CardDetailNavigationState, cardPageClosed } from '../widgets/card/cardDetailNavigation';
 import { showMessage } from '../widgets/common/showMessage';
 import { makeStores, place, renderWithStores } from '../widgets/home/homeTestSupport';
 import { PermissionGuideDialog } from '../widgets/home/PermissionGuideDialog';
@@ -107,6 +108,7 @@ function CardPage() {
   const { state } = useLocation();
   const navigate = useNavigate();
   const { card, isNewCard, autoShowPreview } = state as CardDetailNavigationState;
+  useEffect(() => () => cardPageClosed(card.id), [card.id]);
   return (
     <div data-testid="card-page">
       {`${card.id} ${card.poetry} ${isNewCard} ${autoShowPreview}`}
@@ -269,6 +271,45 @@ describe(HomeScreen.name, () => {
     expect(screen.getByRole('textbox')).toHaveValue('海边');
     expect(screen.getByTestId('selected-place')).toBeVisible();
     expect(screen.queryByTestId('card-page')).toBeNull();
+  });
+
+  it('makes the card from the photos uploaded at the press: a late upload stays out of it', async () => {
+    let finishGeneration: (result: GenerationResult) => void = () => {};
+    deps.poetryService.generatePoetryData.mockImplementation(
+      () => new Promise((resolve) => (finishGeneration = resolve)),
+    );
+    const { stores } = renderHome();
+    await pickPhotos('early');
+    let finishUpload: () => void = () => {};
+    vi.mocked(CosUploadService.instance.uploadFile).mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          finishUpload = () =>
+            resolve({
+              success: true,
+              url: 'https://bucket.example/ptw_late.jpg',
+              objectKey: 'ptw',
+              fileSize: 3,
+              fileName: '',
+            });
+        }),
+    );
+    await files.writeBytes('/CACHE/picked/late.jpg', new Uint8Array([4, 5, 6]));
+    picker.gallery = [{ path: '/CACHE/picked/late.jpg', size: 3 }];
+    await userEvent.click(screen.getByRole('button', { name: '添加更多图片' }));
+    await userEvent.click(await screen.findByRole('button', { name: '相册' }));
+    expect(await screen.findByTestId('pending-image')).toBeVisible();
+
+    await userEvent.click(screen.getByRole('button', { name: '生成文案' }));
+    await act(async () => finishUpload());
+    await waitFor(() => expect(screen.getAllByTestId('uploaded-image')).toHaveLength(2));
+    await act(async () => finishGeneration(texts));
+
+    await screen.findByTestId('card-page');
+    const [card] = stores.historyManager.cards;
+    expect(card.cloudImageUrls).toEqual(['https://bucket.example/ptw_early.jpg']);
+    expect(card.localImagePaths).toHaveLength(1);
+    expect(await files.readBytes(card.localImagePaths![0])).toEqual(new Uint8Array([1, 2, 3]));
   });
 
   it('reports a failed upload under the Chinese key also in English', async () => {

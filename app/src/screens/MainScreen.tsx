@@ -2,10 +2,11 @@ import { IonIcon, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } f
 import { IonReactRouter } from '@ionic/react-router';
 import { home, location, settings } from 'ionicons/icons';
 import { lazy, Suspense, useEffect } from 'react';
-import { Navigate, Route, useLocation } from 'react-router-dom';
+import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { useLanguageService } from '../providers/storesContext';
 import { l10n } from '../services/languageService';
 import { CardDetailTitleBar } from '../widgets/card/CardDetailTitleBar';
+import { cardPageClosed } from '../widgets/card/cardDetailNavigation';
 import { floatingBarId } from '../widgets/common/showMessage';
 import { FootprintScreen } from './FootprintScreen';
 import { HistoryScreen } from './HistoryScreen';
@@ -49,6 +50,8 @@ function isTabPath(pathname: string): boolean {
  * never loses track of which element to show.
  */
 function CardDetailPage() {
+  const { id = '' } = useParams<{ id: string }>();
+  useEffect(() => () => cardPageClosed(id), [id]);
   return (
     <IonPage>
       <Suspense fallback={<CardDetailTitleBar title={l10n('卡片详情')} defaultHref={homePath} />}>

@@ -39,6 +39,7 @@ class FakeCos implements CosClient {
   readonly listed: COS.MultipartListParams[] = [];
   readonly aborted: COS.MultipartAbortParams[] = [];
   readonly deleted: COS.DeleteObjectParams[] = [];
+  forgotten = 0;
   uploadAnswer: UploadAnswer = async (params) => {
     params.onProgress?.({ loaded: 0, total: 10, speed: 0, percent: 0 });
     params.onProgress?.({ loaded: 10, total: 10, speed: 0, percent: 1 });
@@ -71,6 +72,10 @@ class FakeCos implements CosClient {
     this.deleted.push(params);
     if (this.deleteFailure) throw this.deleteFailure;
     return { statusCode: 204 };
+  }
+
+  forgetCredentials(): void {
+    this.forgotten++;
   }
 }
 
@@ -312,6 +317,42 @@ describe('CosUploadService.uploadFile', () => {
     expect(cos.uploads).toHaveLength(0);
   });
 
+  const refusal = (code: string) =>
+    sdkError({ message: 'refused', code, statusCode: 403, error: { Code: code, Message: 'refused' } });
+
+  it.each(['InvalidAccessKeyId', 'ExpiredToken', 'InvalidToken', 'SignatureDoesNotMatch'])(
+    'on %s drops the credentials, fetches new ones and tries once more',
+    async (code) => {
+      const { service, cos, credentialRequests } = await initialised();
+      const uploadOnce = cos.uploadAnswer;
+      cos.uploadAnswer = async () => {
+        cos.uploadAnswer = uploadOnce;
+        throw refusal(code);
+      };
+      expect(await service.uploadFile(photo(10))).toMatchObject({ success: true });
+      expect(cos.uploads).toHaveLength(2);
+      expect(cos.uploads[1].Key).toBe(cos.uploads[0].Key);
+      expect(cos.forgotten).toBe(1);
+      expect(credentialRequests()).toBe(2);
+    },
+  );
+
+  it.each([
+    ['refused again', () => refusal('InvalidAccessKeyId'), 2],
+    [
+      'refused for another reason',
+      () => sdkError({ message: 'denied', code: 'AccessDenied', statusCode: 403 }),
+      1,
+    ],
+  ])('fails without a further try when %s', async (_case, failure, tries) => {
+    const { service, cos } = await initialised();
+    cos.uploadAnswer = async () => {
+      throw failure();
+    };
+    expect(await service.uploadFile(photo(10))).toMatchObject({ success: false });
+    expect(cos.uploads).toHaveLength(tries);
+  });
+
   it('aborts a failed multipart upload by its id and stops the task', async () => {
     const { service, cos } = await initialised();
     cos.uploadAnswer = async () =>
@@ -426,6 +467,19 @@ describe(DeferredCosClient.name, () => {
     expect(made).toHaveLength(1);
     expect(made[0].options).toEqual({ Domain: settings.domain });
     expect(made[0].cos.deleted).toHaveLength(3);
+  });
+
+  it('forgets the credentials the SDK holds by starting a new one, without fetching its code again', async () => {
+    const { client, made, loads, release } = deferred();
+    release();
+    const key = { Bucket: settings.bucket, Region: settings.region, Key: 'ptw1.jpg' };
+    client.forgetCredentials();
+    await client.deleteObject(key);
+    client.forgetCredentials();
+    await client.deleteObject(key);
+    expect(loads()).toBe(1);
+    expect(made).toHaveLength(2);
+    expect(made[1].cos.deleted).toHaveLength(1);
   });
 
   it('fails the request when the SDK cannot be fetched, and fetches again for the next one', async () => {

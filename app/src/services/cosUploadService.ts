@@ -63,6 +63,8 @@ export interface CosClient {
   multipartList(params: COS.MultipartListParams): Promise<COS.MultipartListResult>;
   multipartAbort(params: COS.MultipartAbortParams): Promise<COS.MultipartAbortResult>;
   deleteObject(params: COS.DeleteObjectParams): Promise<COS.DeleteObjectResult>;
+  /** Forgets the credentials the client keeps, so that its next request asks for new ones. */
+  forgetCredentials(): void;
 }
 
 export interface CosUploadServiceDependencies {
@@ -86,6 +88,7 @@ type CosConstructor = new (options: COS.COSOptions) => COS;
 export class DeferredCosClient implements CosClient {
   private _pending: Promise<COS> | null = null;
   private _sdk: COS | null = null;
+  private _Sdk: CosConstructor | null = null;
 
   constructor(
     private readonly _options: COS.COSOptions,
@@ -117,10 +120,16 @@ export class DeferredCosClient implements CosClient {
     return (await this._ready()).deleteObject(params);
   }
 
+  forgetCredentials(): void {
+    // The SDK keeps the credentials it was given until they expire; a new instance starts without.
+    if (this._Sdk) this._sdk = new this._Sdk(this._options);
+  }
+
   private _ready(): Promise<COS> {
     if (this._sdk) return Promise.resolve(this._sdk);
     this._pending ??= this._loadSdk().then(
       (Sdk) => {
+        this._Sdk = Sdk;
         this._sdk = new Sdk(this._options);
         return this._sdk;
       },
@@ -177,6 +186,21 @@ interface SdkError {
   message?: string;
   error?: unknown;
   UploadId?: string;
+}
+
+/** The store's answers that the credentials no longer hold (revoked, expired, or issued elsewhere). */
+const REFUSED_CREDENTIAL_CODES = new Set([
+  'InvalidAccessKeyId',
+  'ExpiredToken',
+  'InvalidToken',
+  'SignatureDoesNotMatch',
+]);
+
+export function isRefusedCredentials(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, error: body } = error as SdkError;
+  const bodyCode = typeof body === 'object' && body !== null ? (body as { Code?: unknown }).Code : undefined;
+  return REFUSED_CREDENTIAL_CODES.has(code ?? '') || REFUSED_CREDENTIAL_CODES.has(String(bodyCode));
 }
 
 /**
@@ -253,6 +277,11 @@ class CredentialCache {
     private readonly _request: () => Promise<unknown>,
     private readonly _now: () => number,
   ) {}
+
+  /** Forgets the credentials held, so the next `get` asks the backend again. */
+  drop(): void {
+    this._current = null;
+  }
 
   get(): Promise<TemporaryCredentials> {
     const nowSeconds = Math.floor(this._now() / 1000);
@@ -378,7 +407,18 @@ export class CosUploadService {
       const fileName = `${this._deps.now()}_${Math.floor(this._deps.random() * 10_000)}.${await extensionOf(source, body)}`;
       const objectKey = OBJECT_KEY_PREFIX + fileName;
       await Promise.all([this._credentials.get(), client.prepare?.()]);
-      await this._upload(client, objectKey, body, progress);
+      try {
+        await this._upload(client, objectKey, body, progress);
+      } catch (error) {
+        if (!(error instanceof Error && isRefusedCredentials(error.cause))) throw error;
+        // Credentials the store no longer honours (the issuer restarted, or they were revoked early):
+        // new ones, and one more try.
+        console.debug('🔑 上传凭证已失效，重新获取后重试: ', error.cause);
+        this._credentials.drop();
+        client.forgetCredentials();
+        await this._credentials.get();
+        await this._upload(client, objectKey, body, progress);
+      }
       const url = `${this._deps.settings().publicHost}/${objectKey}`;
       console.debug('✅ 上传成功: ', url);
       report(onStatus, UploadStatus.success);

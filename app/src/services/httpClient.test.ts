@@ -104,36 +104,39 @@ describe(HttpClient.name, () => {
     expect((await failureOf(client(fake).get('a'))).type).toBe('connectionError');
   });
 
-  it('gives up waiting for a reply after the connect, send and receive limits together', async () => {
-    vi.useFakeTimers();
-    fake.answer = () => 'hang';
-    const request = failureOf(client(fake).post('a', {}, { timeLimits: { receiveTimeout: 60_000 } }));
-    await vi.advanceTimersByTimeAsync(119_999);
-    let settled = false;
-    void request.then(() => {
-      settled = true;
-    });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    const error = await request;
-    expect(error.type).toBe('connectionTimeout');
-    expect(error.message).toContain('120000 ms');
-  });
-
-  it('counts no send phase for a request without a body', async () => {
-    vi.useFakeTimers();
-    fake.answer = () => 'hang';
-    const request = failureOf(client(fake).get('a'));
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect((await request).type).toBe('connectionTimeout');
-  });
+  // Real time, short limits: the deadlines run on the platform's own timer signals.
+  it.each([
+    [
+      'with a body, after the largest of its limits',
+      'POST',
+      { connectTimeout: 40, sendTimeout: 160, receiveTimeout: 80 },
+      160,
+    ],
+    [
+      'without a body, not counting the send limit',
+      'GET',
+      { connectTimeout: 40, sendTimeout: 900, receiveTimeout: 120 },
+      120,
+    ],
+  ] as const)(
+    'gives up waiting for the headers of a request %s',
+    async (_case, method, timeLimits, expected) => {
+      fake.answer = () => 'hang';
+      const started = performance.now();
+      const error = await failureOf(
+        client(fake).request(method, 'a', method === 'POST' ? {} : undefined, { timeLimits }),
+      );
+      const waited = performance.now() - started;
+      expect(error.type).toBe('connectionTimeout');
+      expect(error.message).toContain(`${expected} ms`);
+      expect(waited).toBeGreaterThanOrEqual(expected - 5);
+      expect(waited).toBeLessThan(expected + 60);
+    },
+  );
 
   it('gives up reading a body that never ends after the receive limit', async () => {
-    vi.useFakeTimers();
     fake.answer = () => endlessBodyResponse();
-    const request = failureOf(client(fake).get('a', { timeLimits: { receiveTimeout: 5_000 } }));
-    await vi.advanceTimersByTimeAsync(5_000);
+    const request = failureOf(client(fake).get('a', { timeLimits: { receiveTimeout: 50 } }));
     expect((await request).type).toBe('receiveTimeout');
   });
 

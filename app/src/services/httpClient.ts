@@ -101,6 +101,28 @@ function maskedHeaders(headers: Record<string, string> | Headers): Record<string
   );
 }
 
+/** How long a picture (a card's photo) may take to download, headers and bytes together. */
+export const PICTURE_TIME_LIMIT_MS = 60_000;
+
+/**
+ * A signal that aborts `ms` milliseconds from now, or as soon as `signal` (when given) aborts: the
+ * one way the app puts a time limit on a request, a download or a read of a reply.
+ */
+export function deadline(ms: number, signal?: AbortSignal): AbortSignal {
+  const timeout = AbortSignal.timeout(ms);
+  return signal ? AbortSignal.any([timeout, signal]) : timeout;
+}
+
+/** Runs `onAbort` once `signal` aborts; the returned function stops listening. */
+function whenAborted(signal: AbortSignal, onAbort: () => void): () => void {
+  if (signal.aborted) {
+    onAbort();
+    return () => {};
+  }
+  signal.addEventListener('abort', onAbort, { once: true });
+  return () => signal.removeEventListener('abort', onAbort);
+}
+
 /** Settles with `work`, or rejects with the signal's reason as soon as it is aborted. */
 function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
   if (signal.aborted) return Promise.reject(signal.reason);
@@ -119,10 +141,11 @@ function decodeBody(text: string, contentType: string | null): unknown {
 /**
  * A JSON client over fetch with a base address, default headers, request interceptors and time limits.
  *
- * fetch shows two moments of a request: its response headers arriving and its body being read. Until
- * the headers arrive, the connect, send (for a request with a body) and receive limits are spent
- * together, as fetch cannot tell where one phase ends; running out is a connection timeout. Reading the
- * body then has the receive limit again; running out is a receive timeout.
+ * fetch shows two moments of a request: its response headers arriving and its body being read. It
+ * cannot tell where connecting ends and sending or waiting begins, so the headers get one deadline,
+ * the largest of the phase limits that apply (connect, send for a request with a body, receive);
+ * running out is a connection timeout. Reading the body then has the receive limit; running out is a
+ * receive timeout.
  */
 export class HttpClient {
   private readonly _fetch: FetchFunction;
@@ -180,10 +203,9 @@ export class HttpClient {
     if (request.signal?.aborted) onCancel();
     request.signal?.addEventListener('abort', onCancel, { once: true });
 
-    const waitLimit = connectTimeout + (hasBody ? sendTimeout : 0) + receiveTimeout;
-    let timer = setTimeout(
-      () => controller.abort(fail('connectionTimeout', `No response within ${waitLimit} ms`)),
-      waitLimit,
+    const headerLimit = Math.max(connectTimeout, hasBody ? sendTimeout : 0, receiveTimeout);
+    let stopWaiting = whenAborted(deadline(headerLimit), () =>
+      controller.abort(fail('connectionTimeout', `No response within ${headerLimit} ms`)),
     );
     const failure = (error: unknown): HttpClientError => {
       if (controller.signal.aborted && controller.signal.reason instanceof HttpClientError) {
@@ -213,11 +235,9 @@ export class HttpClient {
       } catch (error) {
         throw failure(error);
       }
-      clearTimeout(timer);
-      timer = setTimeout(
-        () =>
-          controller.abort(fail('receiveTimeout', `The reply was not received within ${receiveTimeout} ms`)),
-        receiveTimeout,
+      stopWaiting();
+      stopWaiting = whenAborted(deadline(receiveTimeout), () =>
+        controller.abort(fail('receiveTimeout', `The reply was not received within ${receiveTimeout} ms`)),
       );
       this._log(() => [`← ${raw.status} ${url}`, maskedHeaders(raw.headers)]);
 
@@ -246,7 +266,7 @@ export class HttpClient {
       this._log(() => [`✕ ${method} ${url}`, classified.describe()]);
       throw classified;
     } finally {
-      clearTimeout(timer);
+      stopWaiting();
       request.signal?.removeEventListener('abort', onCancel);
     }
   }

@@ -97,7 +97,9 @@ describe(MoodTagService.name, () => {
   });
 
   it('fails with "请求超时" when the whole exchange takes longer than 10 seconds', async () => {
-    vi.useFakeTimers();
+    // The platform's timer signal stands in for the clock.
+    const clock = new AbortController();
+    const timeout = vi.spyOn(AbortSignal, 'timeout').mockReturnValue(clock.signal);
     let signal: AbortSignal | undefined;
     const { service } = serviceAnswering(
       (_, init) =>
@@ -107,13 +109,12 @@ describe(MoodTagService.name, () => {
         }),
     );
     const failure = service.getMoodTags(39.9, 116.4);
-    const settled = vi.fn();
-    failure.catch(settled);
-    await vi.advanceTimersByTimeAsync(9_999);
-    expect(settled).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(signal).toBeDefined());
+    expect(timeout).toHaveBeenCalledWith(10_000);
+    clock.abort(new DOMException('', 'TimeoutError'));
     await expect(failure).rejects.toThrow(new Error('请求超时'));
     expect(signal?.aborted).toBe(true);
+    timeout.mockRestore();
   });
 });
 

@@ -2,6 +2,7 @@ import { type MapQuery, MoodTagsReply, readReply } from '@quillmere/protocol';
 import { buildSettings } from '../config';
 import { requireObject } from '../models/jsonRead';
 import { MoodTagResponse } from '../models/nearbyPlace';
+import { deadline } from './httpClient';
 
 export type PlainFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -75,18 +76,14 @@ export class MoodTagService {
 
   // One limit for the whole exchange, the body included.
   private async _get(url: string): Promise<{ status: number; text: string }> {
-    const controller = new AbortController();
-    const timeout = new Error('请求超时');
-    const timer = setTimeout(() => controller.abort(timeout), TIME_LIMIT_MS);
+    const signal = deadline(TIME_LIMIT_MS);
     try {
-      const response = await this._fetch(url, { method: 'GET', signal: controller.signal });
+      const response = await this._fetch(url, { method: 'GET', signal });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
     } catch (error) {
-      if (controller.signal.aborted) throw timeout;
+      if (signal.aborted) throw new Error('请求超时');
       throw error;
-    } finally {
-      clearTimeout(timer);
     }
   }
 }

@@ -89,14 +89,18 @@ describe('NetworkService.getNearbyPlaces', () => {
   });
 
   it('gives a reply 30 s to arrive after its headers', async () => {
-    vi.useFakeTimers();
+    // The platform's timer signals stand in for the clock: each limit is a signal made for its length.
+    const timers: { ms: number; controller: AbortController }[] = [];
+    vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+      const controller = new AbortController();
+      timers.push({ ms, controller });
+      return controller.signal;
+    });
     const { service } = setUp(() => endlessBodyResponse());
     const failure = service.getNearbyPlaces(39.9, 116.4).catch((error: unknown) => error);
-    const settled = vi.fn();
-    void failure.then(settled);
-    await vi.advanceTimersByTimeAsync(29_999);
-    expect(settled).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    // The headers' deadline (the largest phase limit), then the body's.
+    await vi.waitFor(() => expect(timers.map(({ ms }) => ms)).toEqual([30_000, 30_000]));
+    timers[1].controller.abort(new DOMException('', 'TimeoutError'));
     expect(await failure).toMatchObject({ type: 'receiveTimeout' });
   });
 });

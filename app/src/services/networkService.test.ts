@@ -200,18 +200,13 @@ describe('NetworkService requests', () => {
   });
 
   it('gives up on a backend that never answers after its time limits, as a timeout', async () => {
-    vi.useFakeTimers();
-    try {
-      const { service, fake } = setUp();
-      fake.answer = () => 'hang';
-      service.init();
-      const request = service.post('api/user/init', {}).catch((error: unknown) => error);
-      await vi.advanceTimersByTimeAsync(90_000);
-      expect(await request).toMatchObject({ name: 'HttpClientError', type: 'connectionTimeout' });
-      expect(logged()).toContain('连接超时');
-    } finally {
-      vi.useRealTimers();
-    }
+    const { service, fake } = setUp();
+    fake.answer = () => 'hang';
+    service.init();
+    const timeLimits = { connectTimeout: 20, sendTimeout: 20, receiveTimeout: 40 };
+    const request = service.post('api/user/init', {}, { timeLimits }).catch((error: unknown) => error);
+    expect(await request).toMatchObject({ name: 'HttpClientError', type: 'connectionTimeout' });
+    expect(logged()).toContain('连接超时');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { deadline, PICTURE_TIME_LIMIT_MS } from '../httpClient';
 import { CardColors } from './cardColors';
 import { browserCardGraphics, type CardContext, type CardGraphics, type DecodedImage } from './cardGraphics';
 import { layoutParagraph, type Paragraph, type TextAlignment } from './paragraph';
@@ -23,7 +24,7 @@ const photoWidth = 310;
 const unreadablePhotoHeight = 400;
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
-  const response = await fetch(url);
+  const response = await fetch(url, { signal: deadline(PICTURE_TIME_LIMIT_MS) });
   if (!response.ok) throw new Error(`HTTP ${response.status} ${url}`);
   return new Uint8Array(await response.arrayBuffer());
 }

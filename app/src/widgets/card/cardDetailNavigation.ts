@@ -12,6 +12,23 @@ export function cardDetailPath(id: string): string {
   return `/card/${encodeURIComponent(id)}`;
 }
 
+const closeWaiters = new Map<string, (() => void)[]>();
+
+/**
+ * Settles when the page of this card goes away (whichever way the user left it). Ask before opening
+ * the page, so that a page closed at once is not missed.
+ */
+export function whenCardPageCloses(id: string): Promise<void> {
+  return new Promise((resolve) => closeWaiters.set(id, [...(closeWaiters.get(id) ?? []), resolve]));
+}
+
+/** Called by the card page as it goes away. */
+export function cardPageClosed(id: string): void {
+  const waiters = closeWaiters.get(id) ?? [];
+  closeWaiters.delete(id);
+  for (const resolve of waiters) resolve();
+}
+
 type Fields = Record<string, unknown>;
 
 const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null;

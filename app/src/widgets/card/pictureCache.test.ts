@@ -89,6 +89,7 @@ describe(PictureCache.name, () => {
     expect(progress).toEqual([0, 4 / 11, 8 / 11, 1]);
     expect(fetchMock).toHaveBeenCalledWith('https://bucket.example/ptw/a.png', {
       headers: { 'Cache-Control': 'max-age=86400' },
+      signal: expect.any(AbortSignal),
     });
   });
 

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { deadline, PICTURE_TIME_LIMIT_MS } from '../../services/httpClient';
 import type { ImageSource } from './imageSource';
 import { scaleOnWorker } from './pictureScaler';
 
@@ -40,7 +41,7 @@ export async function fetchPicture(
   headers: Record<string, string> | undefined,
   onProgress: ProgressListener,
 ): Promise<Blob> {
-  const response = await fetch(address, { headers });
+  const response = await fetch(address, { headers, signal: deadline(PICTURE_TIME_LIMIT_MS) });
   if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
   const total = Number(response.headers.get('content-length'));
   const type = response.headers.get('content-type') ?? '';

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { UploadStatus } from '../../models/poetryCard';
 import { type PickedImage, platform } from '../../platform';
 import { FakeImagePicker, MemoryFiles, MemoryKeyValueStore } from '../../platform/fakes';
+import { PhotoSelection } from '../../providers/photoSelection';
 import { CosUploadService, type UploadResult } from '../../services/cosUploadService';
 import { languageService } from '../../services/languageService';
 import { EnhancedImageSelectionWidget } from './EnhancedImageSelectionWidget';
@@ -56,20 +57,27 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function renderSelection() {
-  const reports: { urls: string[]; paths: string[] }[] = [];
-  const lists: { urls?: string[]; paths?: string[] } = {};
+  const selection = new PhotoSelection();
+  const reports: { urls: readonly string[]; paths: readonly string[] }[] = [];
+  selection.addListener(() =>
+    reports.push({ urls: selection.cloudImageUrls, paths: selection.localImagePaths }),
+  );
+  const lists = {
+    get urls() {
+      return selection.cloudImageUrls;
+    },
+    get paths() {
+      return selection.localImagePaths;
+    },
+  };
   const failures: string[] = [];
   const view = render(
     <EnhancedImageSelectionWidget
-      onDataChanged={(urls, paths) => {
-        lists.urls = urls;
-        lists.paths = paths;
-        reports.push({ urls: [...urls], paths: [...paths] });
-      }}
+      selection={selection}
       onUploadFailed={(message) => failures.push(message)}
     />,
   );
-  return { ...view, reports, lists, failures };
+  return { ...view, selection, reports, lists, failures };
 }
 
 const pendingTiles = () => screen.queryAllByTestId('pending-image');
@@ -99,8 +107,8 @@ describe(EnhancedImageSelectionWidget.name, () => {
     expect(uploadedTiles().map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual(
       ['a', 'b', 'c'].map((name) => succeeded(name).success && `https://bucket.example/ptw${name}.jpg`),
     );
-    // Started, finished, started, finished…: the first address arrives before the second upload starts.
-    expect(reports.map((report) => report.urls.length)).toEqual([0, 1, 1, 2, 2, 3]);
+    // Each photo joins the selection as its upload finishes, before the next upload starts.
+    expect(reports.map((report) => report.urls.length)).toEqual([1, 2, 3]);
     expect(reports.at(-1)!.paths).toEqual(['a', 'b', 'c'].map((name) => photo(name).path));
   });
 
@@ -138,6 +146,17 @@ describe(EnhancedImageSelectionWidget.name, () => {
     expect(lists.urls).toEqual(['https://bucket.example/ptwa.jpg', 'https://bucket.example/ptwc.jpg']);
     expect(lists.paths).toEqual([photo('a').path, photo('c').path]);
     expect(uploadedTiles()).toHaveLength(2);
+  });
+
+  it('shows the empty picker again once the selection is emptied', async () => {
+    picker.gallery = [photo('a')];
+    const { selection } = renderSelection();
+    await userEvent.click(screen.getByRole('button', { name: '相册' }));
+    await waitFor(() => expect(uploads).toHaveLength(1));
+    await uploads[0].finish(succeeded('a'));
+    expect(uploadedTiles()).toHaveLength(1);
+    act(() => selection.clear());
+    expect(screen.getByTestId('image-empty')).toBeVisible();
   });
 
   it('discards the outcome of an upload whose tile was removed while it ran', async () => {

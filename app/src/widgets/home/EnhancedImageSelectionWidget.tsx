@@ -1,7 +1,10 @@
 import { useReducer, useRef } from 'react';
+import { errorText } from '../../lib/errorText';
 import { useMounted } from '../../lib/mounted';
+import { useListenable } from '../../lib/useListenable';
 import { UploadStatus } from '../../models/poetryCard';
 import { type MediaPermissionKind, type PickedImage, platform } from '../../platform';
+import type { PhotoSelection } from '../../providers/photoSelection';
 import { CosUploadService } from '../../services/cosUploadService';
 import { l10n } from '../../services/languageService';
 import { ImageGrid, type PendingImage } from './ImageGrid';
@@ -10,8 +13,8 @@ import { PermissionGuideDialog } from './PermissionGuideDialog';
 import './EnhancedImageSelectionWidget.css';
 
 export interface EnhancedImageSelectionWidgetProps {
-  /** Called after every change with the uploaded photos' addresses and paths: the widget's own lists. */
-  onDataChanged: (cloudImageUrls: string[], localImagePaths: string[]) => void;
+  /** Where the photos that finished uploading go; emptying it empties the picker's uploaded photos. */
+  selection: PhotoSelection;
   /** Called with the text of a failure to pick, take or upload a photo. */
   onUploadFailed: (message: string) => void;
 }
@@ -21,8 +24,6 @@ interface SelectionState {
   _uploadStatus: Map<string, UploadStatus>;
   _uploadProgress: Map<string, number>;
   _fileSizes: Map<string, number>;
-  _localImagePaths: string[];
-  _cloudImageUrls: string[];
   /** Photos taken off the screen while still uploading: their upload's outcome is discarded. */
   removedWhileUploading: WeakSet<PickedImage>;
 }
@@ -32,39 +33,30 @@ const guides: Record<MediaPermissionKind, () => Promise<boolean>> = {
   camera: () => PermissionGuideDialog.showCameraPermissionDialog(),
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The photos for the card: picked from the gallery or taken with the camera, each uploaded as soon as
- * it is chosen, with its progress on its tile. The uploaded photos' lists are handed to the parent by
- * reference: emptying them there empties this selection at its next drawing.
+ * it is chosen, with its progress on its tile. A finished upload joins the selection.
  */
 export function EnhancedImageSelectionWidget({
-  onDataChanged,
+  selection,
   onUploadFailed,
 }: EnhancedImageSelectionWidgetProps) {
+  useListenable(selection);
   const state = useRef<SelectionState>({
     _tempImages: [],
     _uploadStatus: new Map(),
     _uploadProgress: new Map(),
     _fileSizes: new Map(),
-    _localImagePaths: [],
-    _cloudImageUrls: [],
     removedWhileUploading: new WeakSet(),
   }).current;
-  const callbacks = useRef({ onDataChanged, onUploadFailed });
-  callbacks.current = { onDataChanged, onUploadFailed };
+  const callbacks = useRef({ onUploadFailed });
+  callbacks.current = { onUploadFailed };
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const mounted = useMounted();
 
   const refresh = () => {
     if (mounted()) redraw();
   };
-
-  const _notifyDataChanged = () =>
-    callbacks.current.onDataChanged(state._cloudImageUrls, state._localImagePaths);
 
   const fail = (message: string) => {
     if (mounted()) callbacks.current.onUploadFailed(message);
@@ -92,7 +84,6 @@ export function EnhancedImageSelectionWidget({
     state._uploadProgress.set(path, 0);
     state._fileSizes.set(path, file.size);
     refresh();
-    _notifyDataChanged();
 
     const result = await CosUploadService.instance.uploadFile(
       path,
@@ -113,14 +104,11 @@ export function EnhancedImageSelectionWidget({
     if (result.success) {
       const index = state._tempImages.indexOf(file);
       if (index >= 0) state._tempImages.splice(index, 1);
-      state._localImagePaths.push(path);
-      state._cloudImageUrls.push(result.url);
       state._uploadStatus.delete(path);
       state._uploadProgress.delete(path);
       state._fileSizes.delete(path);
       console.debug('✅ 图片上传成功: ', result.url, result.fileSize);
-      refresh();
-      _notifyDataChanged();
+      selection.addUploaded(result.url, path);
     } else {
       state._uploadStatus.set(path, UploadStatus.failed);
       refresh();
@@ -148,13 +136,7 @@ export function EnhancedImageSelectionWidget({
     }
   };
 
-  const _removeImage = (index: number) => {
-    if (index >= state._localImagePaths.length || index >= state._cloudImageUrls.length) return;
-    state._localImagePaths.splice(index, 1);
-    state._cloudImageUrls.splice(index, 1);
-    refresh();
-    _notifyDataChanged();
-  };
+  const _removeImage = (index: number) => selection.removeAt(index);
 
   const _removeTempImage = (file: PickedImage) => {
     const index = state._tempImages.indexOf(file);
@@ -165,11 +147,9 @@ export function EnhancedImageSelectionWidget({
     state._uploadProgress.delete(file.path);
     state._fileSizes.delete(file.path);
     refresh();
-    _notifyDataChanged();
   };
 
-  // The parent may have emptied the uploaded lists in place; the two always shrink together.
-  if (state._cloudImageUrls.length === 0 && state._tempImages.length === 0) {
+  if (!selection.hasPhotos && state._tempImages.length === 0) {
     return (
       <ImageSelectionEmptyState
         onCamera={() => void _pickImageFromCamera()}
@@ -187,7 +167,7 @@ export function EnhancedImageSelectionWidget({
 
   return (
     <ImageGrid
-      cloudImageUrls={state._cloudImageUrls}
+      cloudImageUrls={selection.cloudImageUrls}
       pending={pending}
       onRemoveUploaded={_removeImage}
       onRemovePending={_removeTempImage}

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { platform } from '../../platform';
+import { deadline, PICTURE_TIME_LIMIT_MS } from '../../services/httpClient';
 
 export type PhotoView =
   { state: 'loading'; progress: number | null } | { state: 'ready'; url: string } | { state: 'failed' };
@@ -15,7 +16,7 @@ async function fetchWithProgress(
   signal: AbortSignal,
   onProgress: (fraction: number | null) => void,
 ): Promise<Blob> {
-  const response = await fetch(address, { signal });
+  const response = await fetch(address, { signal: deadline(PICTURE_TIME_LIMIT_MS, signal) });
   if (!response.ok) throw new HttpStatusError(`HTTP ${response.status} for ${address}`);
   const total = Number(response.headers.get('content-length'));
   if (!response.body || !(total > 0)) return response.blob();

@@ -1,9 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { expectSeen } from './support/seen';
 
 test('opens the app on its first page, then the main screen', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('正在初始化...')).toBeVisible();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expectSeen(page.getByTestId('main-screen'));
 });
 
 test('serves the health check', async ({ request }) => {

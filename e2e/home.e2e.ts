@@ -45,14 +45,16 @@ async function storedObjects(): Promise<{ key: string; size: number }[]> {
   return records.map(({ key, size }) => ({ key, size }));
 }
 
-async function openHome(page: Page, language: Language = 'zh'): Promise<void> {
+/** Starts the app on the home tab; `underDialog` when a dialog is expected to open over it at once. */
+async function openHome(page: Page, language: Language = 'zh', underDialog = false): Promise<void> {
   if (language === 'en') {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.app_language', 'en'));
   }
   await page.goto('/');
   await expect(page.getByText(language === 'zh' ? '正在初始化...' : 'Initializing...')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(emptyState(page)).toBeVisible();
+  if (underDialog) await expect(emptyState(page)).toHaveCount(1);
+  else await expectSeen(emptyState(page));
 }
 
 const emptyState = (page: Page) => page.getByTestId('image-empty');
@@ -230,12 +232,12 @@ test.describe('without a position', () => {
       origin: baseURL,
       browserContextId: targetInfo.browserContextId,
     });
-    await openHome(page);
+    await openHome(page, 'zh', true);
 
     await expect(page.getByTestId('mood-tags-error')).toBeVisible();
     await expect(page.getByTestId('places-error')).toBeVisible();
     const guide = page.locator('ion-modal', { hasText: '需要位置权限' });
-    await expect(guide).toBeVisible();
+    await expectSeen(guide);
     await expect(guide).toHaveCount(1);
     await expect(guide.getByText('在设置中找到"位置服务"并开启')).toBeVisible();
     await screenshot(page, 'home-location-guide-zh');
@@ -258,7 +260,7 @@ test('after location is allowed in the settings, coming back registers again and
     origin: baseURL,
     browserContextId: targetInfo.browserContextId,
   });
-  await openHome(page);
+  await openHome(page, 'zh', true);
   await expect(page.getByTestId('places-error')).toBeVisible();
   await page.locator('ion-modal').getByRole('button', { name: '去设置' }).click();
 
@@ -315,7 +317,7 @@ test.describe('beside a landmark', () => {
 
     await more.click();
     const sheet = page.locator('ion-modal', { has: page.getByTestId('place-sheet') });
-    await expect(sheet).toBeVisible();
+    await expectSeen(sheet);
     const rows = sheet.locator('.place-sheet-row');
     await expect(rows).toHaveCount(3 + further);
     await page.waitForTimeout(600);

@@ -248,3 +248,33 @@ test.describe('the preview pager', () => {
     await expectSeen(page.getByTestId('image-empty'));
   });
 });
+
+test.describe('leaving the card page before its code has arrived', () => {
+  test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ['geolocation'] });
+
+  test('still settles the home tab: no overlay, the page emptied', async ({ page }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/assets/CardDetailScreen-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await startIn(page, 'zh');
+    await page.goto('/');
+    await markHome(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles(join(root, 'fixtures/photos/sunset-sea.jpg'));
+    await expect(page.getByTestId('uploaded-image')).toHaveCount(1, { timeout: 20_000 });
+    await page.getByRole('button', { name: '生成文案' }).click();
+    await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 30_000 });
+    await page.goBack();
+    await expectHomeBack(page, 'zh');
+    release();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal.platform-preview-modal')).toHaveCount(0);
+    await expectSeen(page.getByTestId('image-empty'));
+  });
+});

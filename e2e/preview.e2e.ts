@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { expectSeen } from './support/seen';
 
 // The platform preview pager of a stored card, opened from its detail screen in the built app.
 
@@ -88,7 +89,7 @@ async function openCard(page: Page, language: Language): Promise<void> {
   await page
     .getByRole('button', { name: language === 'zh' ? '预览各平台效果' : 'Preview Platform Effects' })
     .click();
-  await expect(page.getByTestId('platform-preview')).toBeVisible();
+  await expectSeen(page.getByTestId('platform-preview'));
 }
 
 const screenOf = (page: Page) => page.getByTestId('phone-screen');

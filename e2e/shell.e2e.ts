@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectSeen, expectUnseen } from './support/seen';
 
 const pink = 'rgb(233, 30, 99)';
 const white = 'rgb(255, 255, 255)';
 
 async function openMainScreen(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expectSeen(page.getByTestId('main-screen'));
   await expect(page).toHaveURL(/\/home$/);
 }
 
@@ -20,7 +21,7 @@ function iconColors(page: Page) {
 test('shows the first page, then the main screen on its home tab', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('正在初始化...')).toBeVisible();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expectSeen(page.getByTestId('main-screen'));
   await expect(page.getByText('正在初始化...')).toBeHidden();
   await expect(page).toHaveURL(/\/home$/);
   expect(await page.title()).toBe('青萤笺');
@@ -103,7 +104,7 @@ test('switches tabs on a tap, marks the current one pink and keeps every page it
 
   await tabButton(page, 'history').click();
   await expect(page).toHaveURL(/\/history$/);
-  await expect(description).toBeHidden();
+  await expectUnseen(description);
   await expect.poll(() => iconColors(page)).toEqual([white, pink, white, white]);
 
   await tabButton(page, 'footprint').click();
@@ -114,7 +115,7 @@ test('switches tabs on a tap, marks the current one pink and keeps every page it
 
   await tabButton(page, 'home').click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('[data-kept="home"]')).toBeVisible();
+  await expectSeen(page.locator('[data-kept="home"]'));
   await expect(description).toHaveValue('西湖边的黄昏，');
   // One page per tab, all four kept while hidden.
   await expect(page.locator('ion-tabs > ion-router-outlet > .ion-page')).toHaveCount(4);
@@ -123,7 +124,7 @@ test('switches tabs on a tap, marks the current one pink and keeps every page it
   // Tapping the current tab again changes nothing.
   await tabButton(page, 'home').click();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.locator('[data-kept="home"]')).toBeVisible();
+  await expectSeen(page.locator('[data-kept="home"]'));
 });
 
 // Elements styled by the theme's rules, placed into the running app: each rule is read back from

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectSeen } from './support/seen';
 
 interface UserInitReply {
   success: boolean;
@@ -26,9 +27,12 @@ async function startAndRegister(page: Page, open: () => Promise<unknown>): Promi
   return (await response.json()) as UserInitReply;
 }
 
-test('a fresh start registers the device with the backend and keeps its reply', async ({ page }) => {
+test('a fresh start registers the device with the backend and keeps its reply', async ({ page, context }) => {
+  // With a position the home tab opens without the location guide over it.
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 39.9087, longitude: 116.3975 });
   const first = await startAndRegister(page, () => page.goto('/'));
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expectSeen(page.getByTestId('main-screen'));
 
   expect(first).toMatchObject({
     success: true,
@@ -46,7 +50,7 @@ test('a fresh start registers the device with the backend and keeps its reply', 
 
   // The next start is the same device, counted once more by the backend's record of it.
   const second = await startAndRegister(page, () => page.reload());
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expectSeen(page.getByTestId('main-screen'));
   expect(second.data).toMatchObject({ deviceId: first.data.deviceId, launchCount: 2, created: false });
   expect(JSON.parse((await storedValue(page, 'user_info')) ?? 'null')).toEqual(second);
 });
@@ -71,7 +75,7 @@ test('with the registration failing, the app opens once the request has failed a
 
   await page.goto('/');
   await expect(page.getByText('正在初始化...')).toBeVisible();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expectSeen(page.getByTestId('main-screen'));
 
   expect(attempts).toBe(1);
   expect(drawnBeforeFailure).toBe(0);
