@@ -14,6 +14,8 @@ export interface DeviceInfo {
   buildIdentifier(): Promise<string>;
   /** The application id from the package information, as "com.ferrowind.quillmere". Fails on the web. */
   applicationId(): Promise<string>;
+  /** The operating system's name in lower case: "android", "ios", "windows", "mac" or "unknown". */
+  operatingSystem(): Promise<string>;
 }
 
 /** Device and package information from Capacitor's Device and App plugins. */
@@ -31,6 +33,11 @@ export class CapacitorDeviceInfo implements DeviceInfo {
   applicationId(): Promise<string> {
     this._applicationId ??= CapacitorDeviceInfo._readApplicationId();
     return this._applicationId;
+  }
+
+  async operatingSystem(): Promise<string> {
+    const { operatingSystem } = await Device.getInfo();
+    return operatingSystem;
   }
 
   private static async _readApplicationId(): Promise<string> {

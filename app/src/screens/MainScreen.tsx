@@ -11,7 +11,9 @@ import { floatingBarId } from '../widgets/common/showMessage';
 import { FootprintScreen } from './FootprintScreen';
 import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
+import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { SettingsScreen } from './SettingsScreen';
+import { UserAgreementScreen } from './UserAgreementScreen';
 import './MainScreen.css';
 
 // The card page draws, renders and pages through pictures: its code arrives after the first screen.
@@ -79,6 +81,8 @@ function MainTabs() {
         <Route path="/footprint" element={<FootprintScreen />} />
         <Route path="/settings" element={<SettingsScreen />} />
         <Route path="/card/:id" element={<CardDetailPage />} />
+        <Route path="/privacy" element={<PrivacyPolicyScreen />} />
+        <Route path="/agreement" element={<UserAgreementScreen />} />
         <Route path="/" element={<Navigate to={homePath} replace />} />
       </IonRouterOutlet>
       <IonTabBar

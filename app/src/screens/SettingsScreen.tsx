@@ -1,17 +1,30 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useLanguageService } from '../providers/storesContext';
+import { l10n } from '../services/languageService';
+import { AboutSection } from '../widgets/settings/AboutSection';
+import { DataSection } from '../widgets/settings/DataSection';
+import { PreferencesSection } from '../widgets/settings/PreferencesSection';
+import { UserInfoCardWidget } from '../widgets/settings/UserInfoCardWidget';
+import '../widgets/settings/settings.css';
 
-/** A plain page with the tab's title until the preferences are built here. */
+/** The fourth tab: the user's id, the preferences, the history's data and the about section. */
 export function SettingsScreen() {
-  const language = useLanguageService();
+  useLanguageService();
   return (
-    <IonPage>
-      <IonHeader>
+    <IonPage data-testid="settings-screen">
+      <IonHeader className="ion-no-border">
         <IonToolbar>
-          <IonTitle>{language.getText('设置')}</IonTitle>
+          <IonTitle className="settings-title">{l10n('设置')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent />
+      <IonContent>
+        <div className="settings-list">
+          <UserInfoCardWidget />
+          <PreferencesSection />
+          <DataSection />
+          <AboutSection />
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

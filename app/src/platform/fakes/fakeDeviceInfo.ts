@@ -8,6 +8,7 @@ export class FakeDeviceInfo implements DeviceInfo {
   constructor(
     public identifier: string | Error = 'TQ3A.230901.001',
     public appId: string | Error = 'com.ferrowind.quillmere',
+    public system: string | Error = 'android',
   ) {}
 
   async buildIdentifier(): Promise<string> {
@@ -20,5 +21,10 @@ export class FakeDeviceInfo implements DeviceInfo {
     this.applicationIdCalls++;
     if (this.appId instanceof Error) throw this.appId;
     return this.appId;
+  }
+
+  async operatingSystem(): Promise<string> {
+    if (this.system instanceof Error) throw this.system;
+    return this.system;
   }
 }
