@@ -50,7 +50,7 @@ export function DataSection() {
           cssClass: 'settings-danger-button',
           handler: () => {
             void historyManager.clearHistory();
-            void showMessage(l10n('历史记录已清空'));
+            void showMessage(l10n('历史记录已清空'), { kind: 'success' });
           },
         },
       ],
