@@ -308,6 +308,12 @@ for (const language of ['zh', 'en'] as const) {
       await startIn(page, language);
       await openSettings(page, language);
 
+      // The spreadsheet writer arrives with the first export, not with the app.
+      const writerRequests: string[] = [];
+      page.on('request', (request) => {
+        if (/exceljs/i.test(request.url())) writerRequests.push(request.url());
+      });
+
       // Nothing to export yet: a message and no file.
       let downloads = 0;
       page.on('download', () => downloads++);
@@ -329,12 +335,14 @@ for (const language of ['zh', 'en'] as const) {
 
       await openSettings(page, language);
       await expect(row(page, 'history')).toContainText(t.total(3));
+      expect(writerRequests).toEqual([]);
       const download = page.waitForEvent('download');
       await row(page, 'export').click();
       await expect(message(page, t.preparing)).toBeVisible();
       const file = await download;
       expect(file.suggestedFilename()).toMatch(/^澜汐册数据_\d{13}\.xlsx$/);
       expect(downloads).toBe(1);
+      expect(writerRequests).toHaveLength(1);
 
       const workbook = new ExcelJS.Workbook();
       await workbook.xlsx.load((await readFile((await file.path())!)) as unknown as ArrayBuffer);
