@@ -35,6 +35,7 @@ const texts = {
     cancel: '取消',
     clear: '清空',
     cleared: '历史记录已清空',
+    noFootprints: '暂无足迹记录',
     uidCopied: 'UID已复制到剪贴板',
     feedback: '意见反馈',
     thanks: '感谢您的反馈！',
@@ -62,6 +63,7 @@ const texts = {
     cancel: 'Cancel',
     clear: 'Clear',
     cleared: 'History cleared',
+    noFootprints: 'No footprints yet',
     uidCopied: 'UID copied to clipboard',
     feedback: 'Feedback',
     thanks: 'Thank you for your feedback!',
@@ -404,6 +406,7 @@ for (const language of ['zh', 'en'] as const) {
       await expect(page.locator('[data-testid="history-card"], .history-card')).toHaveCount(0);
       await page.locator('ion-tab-button[tab="footprint"]').click();
       await expect(page).toHaveURL(/\/footprint$/);
+      await expectSeen(page.getByTestId('footprint-empty').getByText(t.noFootprints));
       await expect(page.locator('.leaflet-marker-icon')).toHaveCount(0);
     });
 
