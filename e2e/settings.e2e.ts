@@ -36,6 +36,7 @@ const texts = {
     clear: '清空',
     cleared: '历史记录已清空',
     noFootprints: '暂无足迹记录',
+    noCards: '还没有创作过卡片',
     uidCopied: 'UID已复制到剪贴板',
     feedback: '意见反馈',
     thanks: '感谢您的反馈！',
@@ -64,6 +65,7 @@ const texts = {
     clear: 'Clear',
     cleared: 'History cleared',
     noFootprints: 'No footprints yet',
+    noCards: 'No cards created yet',
     uidCopied: 'UID copied to clipboard',
     feedback: 'Feedback',
     thanks: 'Thank you for your feedback!',
@@ -384,6 +386,7 @@ for (const language of ['zh', 'en'] as const) {
       // The history row opens the history tab.
       await row(page, 'history').click();
       await expect(page).toHaveURL(/\/history$/);
+      await expectSeen(page.getByTestId(`list_card_${newest.id}`));
       await page.locator('ion-tab-button[tab="settings"]').click();
       await expectSeen(settingsTitle(page));
 
@@ -403,7 +406,8 @@ for (const language of ['zh', 'en'] as const) {
       await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), historyKey)).toBe('[]');
       await page.locator('ion-tab-button[tab="history"]').click();
       await expect(page).toHaveURL(/\/history$/);
-      await expect(page.locator('[data-testid="history-card"], .history-card')).toHaveCount(0);
+      await expectSeen(page.getByTestId('history-empty-first-use').getByText(t.noCards));
+      await expect(page.getByTestId(`list_card_${newest.id}`)).toHaveCount(0);
       await page.locator('ion-tab-button[tab="footprint"]').click();
       await expect(page).toHaveURL(/\/footprint$/);
       await expectSeen(page.getByTestId('footprint-empty').getByText(t.noFootprints));
