@@ -35,6 +35,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     );
   let Lazy = makeLazy();
 
+  // biome-ignore lint/correctness/noComponentHookFactories: called once per part, at module level
   function OnDemandPart({ pending = null, unavailable, ...props }: P & OnDemandPlaceholders) {
     return (
       <ErrorBoundary fallback={unavailable ?? <PartUnavailable />}>
