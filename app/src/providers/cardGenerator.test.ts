@@ -3,7 +3,12 @@ import { LocationInfo, NearbyPlace } from '../models/nearbyPlace';
 import { Duilian, PoetryCard, PoetryStyle } from '../models/poetryCard';
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import type { GenerationResult } from '../services/aiPoetryService';
-import { CardGenerator, type CardGeneratorDependencies, CopyUnavailableError, placeText } from './cardGenerator';
+import {
+  CardGenerator,
+  type CardGeneratorDependencies,
+  CopyUnavailableError,
+  placeText,
+} from './cardGenerator';
 
 const now = new Date(2025, 4, 1, 18, 30, 5, 123).getTime();
 const cloudUrls = [
