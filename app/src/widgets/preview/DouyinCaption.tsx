@@ -23,8 +23,8 @@ export function DouyinCaption({ text }: { text: string }) {
       );
       return copy.scrollHeight <= copy.clientHeight + 1;
     };
-    const fit = () => {
-      if (fits(text)) return setShown(text);
+    const cut = () => {
+      if (fits(text)) return text;
       const characters = Array.from(text);
       let low = 0;
       let high = characters.length - 1;
@@ -33,7 +33,11 @@ export function DouyinCaption({ text }: { text: string }) {
         if (fits(characters.slice(0, middle).join('') + ellipsis)) low = middle;
         else high = middle - 1;
       }
-      setShown(characters.slice(0, low).join('').trimEnd() + ellipsis);
+      return characters.slice(0, low).join('').trimEnd() + ellipsis;
+    };
+    const fit = () => {
+      setShown(cut());
+      copy.replaceChildren();
     };
     fit();
     // A web font arriving later changes the widths.
