@@ -20,6 +20,8 @@ export default defineConfig({
       // Registered by the app itself once the first screen is up, and only in the browser.
       injectRegister: false,
       registerType: 'prompt',
+      // The icons are among the files below already; listed twice, the worker would refuse to start.
+      includeManifestIcons: false,
       manifest: {
         name: '墨岚集',
         short_name: '墨岚集',
@@ -54,6 +56,8 @@ export default defineConfig({
         runtimeCaching: [],
         clientsClaim: true,
         cleanupOutdatedCaches: true,
+        // One script: a worker that cannot start fails its registration instead of running half set up.
+        inlineWorkboxRuntime: true,
       },
     }),
   ],
