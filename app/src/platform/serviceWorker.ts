@@ -20,6 +20,7 @@ export class WebServiceWorkerHost implements ServiceWorkerHost {
     private readonly _native: () => boolean = () => Capacitor.isNativePlatform(),
     private readonly _supported: () => boolean = () =>
       typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
+    private readonly _reload: () => void = () => window.location.reload(),
   ) {}
 
   register(onUpdateWaiting: () => void): boolean {
@@ -27,12 +28,18 @@ export class WebServiceWorkerHost implements ServiceWorkerHost {
     this._update = registerSW({
       immediate: true,
       onNeedRefresh: onUpdateWaiting,
+      // The page reloads below, for every kind of waiting version, and only once.
+      onNeedReload: () => {},
       onRegisterError: (error: unknown) => console.debug('❌ 离线缓存注册失败: ', error),
     });
     return true;
   }
 
   async activateWaitingVersion(): Promise<void> {
-    await this._update?.(true);
+    if (!this._update) return;
+    // A version found by a later check is not announced as an update by the registration helper, so
+    // the reload follows the hand-over itself: the page must not go on with the old version's files.
+    navigator.serviceWorker.addEventListener('controllerchange', () => this._reload(), { once: true });
+    await this._update(true);
   }
 }
