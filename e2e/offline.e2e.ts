@@ -393,7 +393,11 @@ async function waitForInstalledWorker(page: Page): Promise<void> {
 }
 
 test.describe('the installed web app', () => {
-  test.use({ serviceWorkers: 'allow' });
+  test.use({
+    serviceWorkers: 'allow',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 39.9087, longitude: 116.3975 },
+  });
 
   test('is installable, and with the backend stopped still starts and makes a card from the built-in texts', async ({
     page,
@@ -448,8 +452,10 @@ test.describe('the installed web app', () => {
       await expectUnseen(viewer);
 
       // A fresh start with the backend still gone: the app comes from the worker, and so does the card.
+      await page.goto(`${server.origin}/home`);
+      await expectSeen(page.getByTestId('image-empty'));
       await page.goto(`${server.origin}/card/${card.id}`);
-      await expectSeen(page.getByTestId('card-detail-screen').locator('ion-title'));
+      await expectSeen(page.getByTestId('card-detail-screen').getByText('卡片详情'));
       await expect(page.getByTestId('card-detail-screen').getByTestId('poetry-card-text')).toHaveText(
         card.poetry,
       );
