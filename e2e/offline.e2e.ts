@@ -207,7 +207,7 @@ test.describe('offline after the app has loaded (no installed worker)', () => {
     const unavailable = page.getByTestId('screen-unavailable');
     await expectSeen(unavailable.getByText(partUnavailable));
     await expectSeen(unavailable.getByRole('button', { name: '重新加载' }));
-    await unavailable.locator('ion-back-button').click();
+    await page.locator('ion-back-button.card-detail-back:visible').click();
     await expect(page).toHaveURL(/\/home$/);
     await expectSeen(page.getByTestId('image-empty'));
   });
