@@ -133,7 +133,9 @@ function renderHome(stores = makeStores(deps)) {
 }
 
 async function pickPhotos(...names: string[]) {
-  for (const name of names) await files.writeBytes(`/CACHE/picked/${name}.jpg`, new Uint8Array([1, 2, 3]));
+  // A JPEG's first bytes: a picked file must look like a photo to be uploaded.
+  for (const name of names)
+    await files.writeBytes(`/CACHE/picked/${name}.jpg`, new Uint8Array([0xff, 0xd8, 0xff]));
   picker.gallery = names.map((name) => ({ path: `/CACHE/picked/${name}.jpg`, size: 3 }));
   await userEvent.click(screen.getByRole('button', { name: '相册' }));
   await waitFor(() => expect(screen.getAllByTestId('uploaded-image')).toHaveLength(names.length));
