@@ -296,7 +296,7 @@ describe(HomeScreen.name, () => {
             });
         }),
     );
-    await files.writeBytes('/CACHE/picked/late.jpg', new Uint8Array([4, 5, 6]));
+    await files.writeBytes('/CACHE/picked/late.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
     picker.gallery = [{ path: '/CACHE/picked/late.jpg', size: 3 }];
     await userEvent.click(screen.getByRole('button', { name: '添加更多图片' }));
     await userEvent.click(await screen.findByRole('button', { name: '相册' }));
