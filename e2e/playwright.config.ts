@@ -29,6 +29,8 @@ export default defineConfig({
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
+    // The app's worker fetches every file at install: tests opt in where the installed app is the point.
+    serviceWorkers: 'block',
     launchOptions: { executablePath },
   },
   projects: [{ name: 'phone' }],

@@ -5,12 +5,18 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { PoetryCardApp } from './App';
+import { FIRST_PAGE_MILLISECONDS, PoetryCardApp } from './App';
 import { loadConfigurationAsset } from './config';
+import { whenIdle } from './lib/whenIdle';
+import { WebServiceWorkerHost } from './platform/serviceWorker';
+import { AppUpdateService } from './services/appUpdateService';
 import { CosUploadService } from './services/cosUploadService';
 import { InitService } from './services/initService';
 import { languageService } from './services/languageService';
 import { runStartUpSequence } from './startUpSequence';
+import { showUpdatePrompt } from './widgets/common/showUpdatePrompt';
+
+const appUpdateService = new AppUpdateService(new WebServiceWorkerHost());
 
 export async function main(): Promise<void> {
   await runStartUpSequence({
@@ -24,6 +30,11 @@ export async function main(): Promise<void> {
       // Drawn at once rather than on React's next tick: the first page's mount effects (its 500 ms
       // wait among them) then start when it is committed, not only after the browser's next paint.
       flushSync(() => root.render(<PoetryCardApp />));
+      // The worker's install fetches every file of the app: only once the main screen is up and idle,
+      // so the start never shares the network or the processor with it.
+      whenIdle(() => appUpdateService.start((update) => void showUpdatePrompt(update)), {
+        delayMs: FIRST_PAGE_MILLISECONDS * 2,
+      });
     },
   });
 }

@@ -314,4 +314,15 @@ export const EnglishTranslations: TranslationTable = {
   '我们保留随时修改本协议的权利。修改后的协议将在应用内公布，继续使用即视为接受修改后的协议。':
     'We reserve the right to modify this agreement at any time. The modified agreement will be announced in the application, and continued use shall be deemed acceptance of the modified agreement.',
   '最后更新：2025年10月': 'Last updated: October 2025',
+
+  // Offline use and updates
+  新版本已就绪: 'A new version is ready',
+  立即更新: 'Update now',
+  重试: 'Retry',
+  '这部分暂时无法加载，请检查网络后重试':
+    'This part could not be loaded. Check your connection and try again.',
+  '页面出错了，请返回后重试': 'Something went wrong on this page. Go back and try again.',
+  '文案服务暂时无法连接，原有文案已保留': 'The copy service could not be reached; the card keeps its copy',
+  '文件为空，不是图片': 'The file is empty, not an image',
+  无法识别为图片: 'Not a readable image',
 };

@@ -3,7 +3,12 @@ import { LocationInfo, NearbyPlace } from '../models/nearbyPlace';
 import { Duilian, PoetryCard, PoetryStyle } from '../models/poetryCard';
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import type { GenerationResult } from '../services/aiPoetryService';
-import { CardGenerator, type CardGeneratorDependencies, placeText } from './cardGenerator';
+import {
+  CardGenerator,
+  type CardGeneratorDependencies,
+  CopyUnavailableError,
+  placeText,
+} from './cardGenerator';
 
 const now = new Date(2025, 4, 1, 18, 30, 5, 123).getTime();
 const cloudUrls = [
@@ -350,6 +355,12 @@ describe(CardGenerator.name, () => {
       const regenerated = await generator.regenerateCard(card);
       expect(regenerated.poetry).toBe('旧的朋友圈');
       expect(regenerated.shiju).toBe('落日熔金');
+    });
+
+    it('raises instead of taking the built-in texts when the copy service could not be reached', async () => {
+      const { generator, notified } = setUp({ result: { ...texts, isFallback: true } });
+      await expect(generator.regenerateCard(card)).rejects.toThrow(CopyUnavailableError);
+      expect(notified).toHaveBeenCalledTimes(2);
     });
 
     it('raises a malformed result after telling the listeners', async () => {

@@ -12,6 +12,7 @@ import {
   type PositionSource,
 } from '../services/aiPoetryService';
 import { DefaultImageService } from '../services/defaultImageService';
+import { l10n } from '../services/languageService';
 import { locationService } from '../services/locationService';
 import { networkService } from '../services/networkService';
 
@@ -44,6 +45,14 @@ export interface GenerateCardOptions {
   moodTag?: string;
   selectedPlace?: NearbyPlace;
   userDescription?: string;
+}
+
+/** A regeneration that could not reach the copy service: the card keeps the copy it has. */
+export class CopyUnavailableError extends Error {
+  override name = 'CopyUnavailableError';
+  constructor() {
+    super(l10n('文案服务暂时无法连接，原有文案已保留'));
+  }
 }
 
 type CardTexts = { [K in GenerationTextKey]?: string };
@@ -157,12 +166,15 @@ export class CardGenerator extends ChangeNotifier {
 
   /**
    * The same card (id, image, photos, place, mood tag, style, times) with new texts. A text the new
-   * result lacks keeps the card's own, and so does the couplet.
+   * result lacks keeps the card's own, and so does the couplet. Raises `CopyUnavailableError` when
+   * the copy service could not be reached.
    */
   async regenerateCard(card: PoetryCard): Promise<PoetryCard> {
     this.notifyListeners();
     try {
       const result = await this._deps.poetryService.generatePoetryData(card.image, card.style);
+      // The built-in lines would overwrite real copy with less: only a new card takes them.
+      if (result.isFallback) throw new CopyUnavailableError();
       const texts = readTexts(result);
       // With no caption in the result the card's main text stays rather than becoming the failure text.
       return card.copyWith({ ...texts, poetry: mainTextOf(texts), duilian: readCouplet(result) });

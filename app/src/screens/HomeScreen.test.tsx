@@ -133,7 +133,9 @@ function renderHome(stores = makeStores(deps)) {
 }
 
 async function pickPhotos(...names: string[]) {
-  for (const name of names) await files.writeBytes(`/CACHE/picked/${name}.jpg`, new Uint8Array([1, 2, 3]));
+  // A JPEG's first bytes: a picked file must look like a photo to be uploaded.
+  for (const name of names)
+    await files.writeBytes(`/CACHE/picked/${name}.jpg`, new Uint8Array([0xff, 0xd8, 0xff]));
   picker.gallery = names.map((name) => ({ path: `/CACHE/picked/${name}.jpg`, size: 3 }));
   await userEvent.click(screen.getByRole('button', { name: '相册' }));
   await waitFor(() => expect(screen.getAllByTestId('uploaded-image')).toHaveLength(names.length));
@@ -294,7 +296,7 @@ describe(HomeScreen.name, () => {
             });
         }),
     );
-    await files.writeBytes('/CACHE/picked/late.jpg', new Uint8Array([4, 5, 6]));
+    await files.writeBytes('/CACHE/picked/late.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0xe1]));
     picker.gallery = [{ path: '/CACHE/picked/late.jpg', size: 3 }];
     await userEvent.click(screen.getByRole('button', { name: '添加更多图片' }));
     await userEvent.click(await screen.findByRole('button', { name: '相册' }));
@@ -309,7 +311,7 @@ describe(HomeScreen.name, () => {
     const [card] = stores.historyManager.cards;
     expect(card.cloudImageUrls).toEqual(['https://bucket.example/ptw_early.jpg']);
     expect(card.localImagePaths).toHaveLength(1);
-    expect(await files.readBytes(card.localImagePaths![0])).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files.readBytes(card.localImagePaths![0])).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
   });
 
   it('reports a failed upload under the Chinese key also in English', async () => {

@@ -1,12 +1,16 @@
 import { IonIcon, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { home, location, settings } from 'ionicons/icons';
-import { lazy, Suspense, useEffect } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
+import { whenIdle } from '../lib/whenIdle';
 import { useLanguageService } from '../providers/storesContext';
 import { l10n } from '../services/languageService';
 import { CardDetailTitleBar } from '../widgets/card/CardDetailTitleBar';
 import { cardPageClosed } from '../widgets/card/cardDetailNavigation';
+import { ErrorBoundary } from '../widgets/common/ErrorBoundary';
+import { onDemand } from '../widgets/common/onDemand';
+import { ScreenUnavailable } from '../widgets/common/ScreenUnavailable';
 import { floatingBarId } from '../widgets/common/showMessage';
 import { FootprintScreen } from './FootprintScreen';
 import { HistoryScreen } from './HistoryScreen';
@@ -17,10 +21,24 @@ import { UserAgreementScreen } from './UserAgreementScreen';
 import './MainScreen.css';
 
 // The card page draws, renders and pages through pictures: its code arrives after the first screen.
-const loadCardDetailScreen = () => import('./CardDetailScreen');
-const CardDetailScreen = lazy(() =>
-  loadCardDetailScreen().then((module) => ({ default: module.CardDetailScreen })),
+const CardDetailScreen = onDemand(() =>
+  import('./CardDetailScreen').then((module) => module.CardDetailScreen),
 );
+
+/** A tab whose failure to draw stays on that tab. */
+function Guarded({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary
+      fallback={
+        <IonPage>
+          <ScreenUnavailable reason="error" />
+        </IonPage>
+      }
+    >
+      {children}
+    </ErrorBoundary>
+  );
+}
 
 // A clock under a turning arrow: the history mark, which the icon set lacks.
 const history =
@@ -54,11 +72,18 @@ function isTabPath(pathname: string): boolean {
 function CardDetailPage() {
   const { id = '' } = useParams<{ id: string }>();
   useEffect(() => () => cardPageClosed(id), [id]);
+  const titleBar = <CardDetailTitleBar title={l10n('卡片详情')} defaultHref={homePath} />;
+  const failed = (reason: 'load' | 'error') => (
+    <>
+      {titleBar}
+      <ScreenUnavailable reason={reason} />
+    </>
+  );
   return (
     <IonPage>
-      <Suspense fallback={<CardDetailTitleBar title={l10n('卡片详情')} defaultHref={homePath} />}>
-        <CardDetailScreen />
-      </Suspense>
+      <ErrorBoundary fallback={failed('error')}>
+        <CardDetailScreen pending={titleBar} unavailable={failed('load')} />
+      </ErrorBoundary>
     </IonPage>
   );
 }
@@ -76,10 +101,38 @@ function MainTabs() {
   return (
     <IonTabs>
       <IonRouterOutlet data-testid="main-screen">
-        <Route path="/home" element={<HomeScreen />} />
-        <Route path="/history" element={<HistoryScreen />} />
-        <Route path="/footprint" element={<FootprintScreen />} />
-        <Route path="/settings" element={<SettingsScreen />} />
+        <Route
+          path="/home"
+          element={
+            <Guarded>
+              <HomeScreen />
+            </Guarded>
+          }
+        />
+        <Route
+          path="/history"
+          element={
+            <Guarded>
+              <HistoryScreen />
+            </Guarded>
+          }
+        />
+        <Route
+          path="/footprint"
+          element={
+            <Guarded>
+              <FootprintScreen />
+            </Guarded>
+          }
+        />
+        <Route
+          path="/settings"
+          element={
+            <Guarded>
+              <SettingsScreen />
+            </Guarded>
+          }
+        />
         <Route path="/card/:id" element={<CardDetailPage />} />
         <Route path="/privacy" element={<PrivacyPolicyScreen />} />
         <Route path="/agreement" element={<UserAgreementScreen />} />
@@ -105,12 +158,9 @@ function MainTabs() {
 export function MainScreen() {
   useEffect(() => {
     // Fetched while the user looks at the first tab, so opening a card does not wait for it.
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(() => void loadCardDetailScreen(), 2000);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(() => void loadCardDetailScreen(), { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
+    return whenIdle(() =>
+      CardDetailScreen.preload().catch((error: unknown) => console.debug('卡片页面预加载失败: ', error)),
+    );
   }, []);
 
   return (

@@ -94,6 +94,7 @@ function fallbackWith(text: string) {
     xiaohongshu: text,
     pengyouquan: text,
     douyin: text,
+    isFallback: true,
   };
 }
 

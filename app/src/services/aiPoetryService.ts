@@ -18,9 +18,13 @@ import { type LanguageCode, languageService } from './languageService';
 export const generationTextKeys = COPY_TEXT_FIELDS;
 export type GenerationTextKey = CopyTextField;
 
-/** The nine texts and, only when the backend sent one, the couplet object as received. */
+/**
+ * The nine texts and, only when the backend sent one, the couplet object as received. `isFallback`
+ * marks the built-in texts given when no copy could be obtained.
+ */
 export type GenerationResult = { readonly [K in GenerationTextKey]: string | null } & {
   readonly duilian?: DuilianData;
+  readonly isFallback?: true;
 };
 
 export const fallbackPosition = Object.freeze({ latitude: 39.9163, longitude: 116.3972 });
@@ -217,6 +221,7 @@ export class AIPoetryService {
       xiaohongshu: poetry,
       pengyouquan: poetry,
       douyin: poetry,
+      isFallback: true,
     };
   }
 

@@ -1,10 +1,12 @@
 import { IonIcon, IonModal } from '@ionic/react';
-import { chevronDown, chevronUp, imagesOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { chevronDown, chevronUp, close, imagesOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { useMounted } from '../../lib/mounted';
 import type { PoetryCard } from '../../models/poetryCard';
 import { platform } from '../../platform';
 import { l10n } from '../../services/languageService';
+import { onDemand } from '../common/onDemand';
+import { PartUnavailable } from '../common/PartUnavailable';
 import { brokenImageIcon } from './cardIcons';
 import { type ImageSource, imageSourceOf } from './imageSource';
 import { ProgressRing } from './ProgressRing';
@@ -13,11 +15,26 @@ import { usePicture } from './usePicture';
 import './CardImagesViewer.css';
 
 // The pager and its zoom come with the first opening, so the app's start does not load them.
-const FullScreenImageViewer = lazy(() =>
-  import('./FullScreenImageViewer').then(({ _FullScreenImageViewer }) => ({
-    default: _FullScreenImageViewer,
-  })),
+const FullScreenImageViewer = onDemand(() =>
+  import('./FullScreenImageViewer').then(({ _FullScreenImageViewer }) => _FullScreenImageViewer),
 );
+
+/** The viewer's place when its code cannot be loaded: the message, and the way out. */
+function ViewerUnavailable({ onClose }: { onClose: () => void }) {
+  return (
+    <div className="full-screen-image-viewer-unavailable">
+      <PartUnavailable />
+      <button
+        type="button"
+        className="full-screen-image-viewer-unavailable__close"
+        aria-label={l10n('关闭')}
+        onClick={onClose}
+      >
+        <IonIcon icon={close} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
 
 /** Asks for every network picture ahead of its showing; the outcome goes to the debug log only. */
 function precacheNetworkPictures(images: readonly ImageSource[]): void {
@@ -109,13 +126,13 @@ export function CardImagesViewer({ card }: { card: PoetryCard }) {
         className="full-screen-image-viewer-modal"
       >
         {openedAt !== null && (
-          <Suspense fallback={<div className="full-screen-image-viewer-waiting" />}>
-            <FullScreenImageViewer
-              images={images}
-              initialIndex={openedAt}
-              onClose={() => setOpenedAt(null)}
-            />
-          </Suspense>
+          <FullScreenImageViewer
+            pending={<div className="full-screen-image-viewer-waiting" />}
+            unavailable={<ViewerUnavailable onClose={() => setOpenedAt(null)} />}
+            images={images}
+            initialIndex={openedAt}
+            onClose={() => setOpenedAt(null)}
+          />
         )}
       </IonModal>
     </section>

@@ -1,8 +1,10 @@
-import { type CSSProperties, lazy, Suspense } from 'react';
+import type { CSSProperties } from 'react';
 import { l10n } from '../../services/languageService';
+import { onDemand } from './onDemand';
+import { PartUnavailable } from './PartUnavailable';
 
 // The player is loaded with the overlay's first showing, so the start of the app does not carry it.
-const LottieLight = lazy(() => import('lottie-react').then(({ LottieLight }) => ({ default: LottieLight })));
+const LottieLight = onDemand(() => import('lottie-react').then(({ LottieLight }) => LottieLight));
 
 export const loadingAnimationPath = 'assets/animation/Live chatbot.json';
 const animationUrl = `${import.meta.env.BASE_URL}${encodeURI(loadingAnimationPath)}`;
@@ -31,9 +33,19 @@ const captionStyle: CSSProperties = {
 export function LoadingOverlay() {
   return (
     <div style={overlayStyle} role="status" aria-live="polite" data-testid="loading-overlay">
-      <Suspense fallback={<div style={animationBox} />}>
-        <LottieLight src={animationUrl} loop autoplay style={animationBox} aria-hidden="true" />
-      </Suspense>
+      <LottieLight
+        pending={<div style={animationBox} />}
+        unavailable={
+          <div style={animationBox}>
+            <PartUnavailable compact />
+          </div>
+        }
+        src={animationUrl}
+        loop
+        autoplay
+        style={animationBox}
+        aria-hidden="true"
+      />
       <div style={captionStyle}>{l10n('AI小助手努力创作中...')}</div>
     </div>
   );

@@ -172,13 +172,33 @@ describe(EnhancedImageSelectionWidget.name, () => {
     expect(screen.getByTestId('image-empty')).toBeVisible();
   });
 
-  it('shows 0% for an empty file', async () => {
-    picker.gallery = [photo('empty', 0)];
-    renderSelection();
+  it('refuses an empty file and a text named .jpg before any upload, saying why on their tiles', async () => {
+    const files = platform.files as MemoryFiles;
+    const jpeg = photo('real', 4);
+    await files.writeBytes(jpeg.path, new Uint8Array([0xff, 0xd8, 0xff, 0xe0]));
+    const text = photo('notes', 11);
+    await files.writeBytes(
+      text.path,
+      Uint8Array.from('hello world', (c) => c.charCodeAt(0)),
+    );
+    const empty = photo('empty', 0);
+    await files.writeBytes(empty.path, new Uint8Array());
+    picker.gallery = [text, empty, jpeg];
+    const { failures, reports } = renderSelection();
     await userEvent.click(screen.getByRole('button', { name: '相册' }));
     await waitFor(() => expect(uploads).toHaveLength(1));
-    uploads[0].progress(0, 0);
-    expect(within(pendingTiles()[0]).getByText('0%')).toBeVisible();
+    expect(uploads[0].path).toBe(jpeg.path);
+    await uploads[0].finish(succeeded('real'));
+
+    const [textTile, emptyTile] = pendingTiles();
+    expect(pendingTiles().map((tile) => tile.dataset.status)).toEqual(['failed', 'failed']);
+    expect(within(textTile).getByRole('alert')).toHaveTextContent('无法识别为图片');
+    expect(within(emptyTile).getByRole('alert')).toHaveTextContent('文件为空，不是图片');
+    expect(reports.at(-1)).toEqual({ urls: ['https://bucket.example/ptwreal.jpg'], paths: [jpeg.path] });
+    expect(failures).toEqual([]);
+
+    await userEvent.click(within(textTile).getByRole('button', { name: '删除' }));
+    expect(pendingTiles()).toHaveLength(1);
   });
 
   it('adds more photos through the source dialog, from the camera too', async () => {

@@ -7,6 +7,7 @@ import { type MediaPermissionKind, type PickedImage, platform } from '../../plat
 import type { PhotoSelection } from '../../providers/photoSelection';
 import { CosUploadService } from '../../services/cosUploadService';
 import { l10n } from '../../services/languageService';
+import { checkPickedImage, refusalText } from '../../services/pickedImageCheck';
 import { ImageGrid, type PendingImage } from './ImageGrid';
 import { ImageSelectionEmptyState } from './ImageSelectionEmptyState';
 import { PermissionGuideDialog } from './PermissionGuideDialog';
@@ -24,6 +25,8 @@ interface SelectionState {
   _uploadStatus: Map<string, UploadStatus>;
   _uploadProgress: Map<string, number>;
   _fileSizes: Map<string, number>;
+  /** Why a picked file was refused before its upload, by local path; its tile says so. */
+  refusals: Map<string, string>;
   /** Photos taken off the screen while still uploading: their upload's outcome is discarded. */
   removedWhileUploading: WeakSet<PickedImage>;
 }
@@ -47,6 +50,7 @@ export function EnhancedImageSelectionWidget({
     _uploadStatus: new Map(),
     _uploadProgress: new Map(),
     _fileSizes: new Map(),
+    refusals: new Map(),
     removedWhileUploading: new WeakSet(),
   }).current;
   const callbacks = useRef({ onUploadFailed });
@@ -84,6 +88,19 @@ export function EnhancedImageSelectionWidget({
     state._uploadProgress.set(path, 0);
     state._fileSizes.set(path, file.size);
     refresh();
+
+    const refusal = await checkPickedImage(file).catch((error: unknown) => {
+      console.debug('⚠️ 读取图片文件头失败: ', error);
+      return null;
+    });
+    if (refusal) {
+      console.debug('🚫 不是图片，未上传: ', path, refusal);
+      if (state.removedWhileUploading.has(file)) return;
+      state._uploadStatus.set(path, UploadStatus.failed);
+      state.refusals.set(path, refusalText(refusal));
+      refresh();
+      return;
+    }
 
     const result = await CosUploadService.instance.uploadFile(
       path,
@@ -146,6 +163,7 @@ export function EnhancedImageSelectionWidget({
     state._uploadStatus.delete(file.path);
     state._uploadProgress.delete(file.path);
     state._fileSizes.delete(file.path);
+    state.refusals.delete(file.path);
     refresh();
   };
 
@@ -163,6 +181,7 @@ export function EnhancedImageSelectionWidget({
     status: state._uploadStatus.get(file.path) ?? UploadStatus.uploading,
     bytesSent: state._uploadProgress.get(file.path) ?? 0,
     bytesTotal: state._fileSizes.get(file.path) ?? 0,
+    refusal: state.refusals.get(file.path),
   }));
 
   return (

@@ -13,6 +13,8 @@ export interface PendingImage {
   status: UploadStatus;
   bytesSent: number;
   bytesTotal: number;
+  /** Why the file was refused before its upload: it is no image. */
+  refusal?: string;
 }
 
 export interface ImageGridProps {
@@ -64,6 +66,7 @@ export function ImageGrid({
               path={entry.file.path}
               status={entry.status}
               percentage={uploadPercentage(entry.bytesSent, entry.bytesTotal)}
+              refusal={entry.refusal}
               onRemove={() => onRemovePending(entry.file)}
             />
           );

@@ -12,6 +12,8 @@ export interface ImageItemProps {
   status: UploadStatus;
   /** Whole percent sent. */
   percentage: number;
+  /** Shown on the failure mark when the file was refused before its upload. */
+  refusal?: string;
   onRemove: () => void;
 }
 
@@ -37,12 +39,12 @@ function ProgressRing({ percentage }: { percentage: number }) {
 }
 
 /** A photo on its way up, or one whose upload failed, shown from the local file. */
-export function ImageItem({ path, status, percentage, onRemove }: ImageItemProps) {
+export function ImageItem({ path, status, percentage, refusal, onRemove }: ImageItemProps) {
   const url = useDisplayUrl(path);
   const [failed, setFailed] = useState(false);
   return (
     <div className="image-tile" data-testid="pending-image" data-status={status}>
-      {url === null || failed ? (
+      {url === null || failed || refusal ? (
         <FallbackBackground iconSize={48} />
       ) : (
         url && <img className="image-tile-picture" src={url} alt="" onError={() => setFailed(true)} />
@@ -56,6 +58,11 @@ export function ImageItem({ path, status, percentage, onRemove }: ImageItemProps
       {status === UploadStatus.failed && (
         <div className="image-tile-failed">
           <IonIcon icon={alertCircle} aria-hidden="true" />
+          {refusal && (
+            <span className="image-tile-refusal" role="alert">
+              {refusal}
+            </span>
+          )}
         </div>
       )}
       <RemoveImageButton label={l10n('删除')} onRemove={onRemove} />

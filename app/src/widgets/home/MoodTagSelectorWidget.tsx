@@ -47,7 +47,7 @@ export function MoodTagSelectorWidget({ tags, isLoading, hasError, onRetry }: Mo
   const _buildLoadingState = () => (
     <div className="home-card mood-tags" data-testid="mood-tags-loading">
       {header(false)}
-      <div className="home-state home-state-row">
+      <div className="home-state home-state-row mood-tags-placeholder">
         <IonSpinner name="circular" className="mood-tags-spinner" />
         <span>{l10n('正在获取氛围标签...')}</span>
       </div>

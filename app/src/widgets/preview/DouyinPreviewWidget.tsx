@@ -14,6 +14,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { PoetryCard } from '../../models/poetryCard';
 import { l10n } from '../../services/languageService';
 import { AssetPicture } from './AssetPicture';
+import { DouyinCaption } from './DouyinCaption';
 import { _douyinPhotoLayout } from './douyinLayout';
 import { PersonPlaceholder } from './PersonPlaceholder';
 import { PhoneStatusBar } from './PhoneStatusBar';
@@ -217,11 +218,7 @@ export function DouyinPreviewWidget({ card }: { card: PoetryCard }) {
       )}
       <div className="douyin-author" style={{ bottom: layout.bottomOffset }} data-testid="douyin-author">
         <span className="douyin-author__name">@{l10n('墨岚集')}</span>
-        {caption ? (
-          <p className="douyin-author__caption">
-            {caption} <strong>{l10n('展开')}</strong>
-          </p>
-        ) : null}
+        {caption ? <DouyinCaption text={caption} /> : null}
         <ShareHint />
       </div>
       <ActionColumn bottom={layout.bottomOffset} />

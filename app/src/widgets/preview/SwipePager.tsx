@@ -1,19 +1,19 @@
-import { lazy, Suspense } from 'react';
+import { onDemand } from '../common/onDemand';
 import type { SwipePagerProps } from './SwiperPager';
 
-const loadPager = () => import('./SwiperPager');
-const SwiperPager = lazy(loadPager);
+const SwiperPager = onDemand(() => import('./SwiperPager').then((module) => module.default));
 
-/** Fetches the pager's code ahead of its first showing, so the pages do not appear a moment late. */
+/** Fetches the pager's code ahead of its first showing; raises when it cannot be loaded. */
 export function preloadSwipePager(): Promise<unknown> {
-  return loadPager();
+  return SwiperPager.preload();
 }
 
 /** Swipeable horizontal pages; the pager library arrives with the first pager shown, not with the app. */
 export function SwipePager(props: SwipePagerProps) {
   return (
-    <Suspense fallback={<div className="swipe-pager-pending" style={{ width: '100%', height: '100%' }} />}>
-      <SwiperPager {...props} />
-    </Suspense>
+    <SwiperPager
+      pending={<div className="swipe-pager-pending" style={{ width: '100%', height: '100%' }} />}
+      {...props}
+    />
   );
 }
