@@ -1,17 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useLanguageService } from '../providers/storesContext';
 import { l10n } from '../services/languageService';
+import { LegalPage } from '../widgets/settings/LegalPage';
 import { LegalSection } from '../widgets/settings/LegalSection';
-import '../widgets/settings/settings.css';
 
 /** Title and body keys of the privacy policy, in order. */
 const privacySections = [
@@ -30,24 +20,12 @@ const privacySections = [
 export function PrivacyPolicyScreen() {
   useLanguageService();
   return (
-    <IonPage data-testid="privacy-policy-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="legal-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/settings" icon={arrowBack} text="" />
-          </IonButtons>
-          <IonTitle>{l10n('隐私政策')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="legal-page">
-          {privacySections.map(([title, body]) => (
-            <LegalSection key={title} title={l10n(title)} body={l10n(body)} />
-          ))}
-          <div className="legal-gap-16" />
-          <p className="legal-updated legal-updated-centred">{l10n('最后更新：2025年10月')}</p>
-        </div>
-      </IonContent>
-    </IonPage>
+    <LegalPage testId="privacy-policy-screen" titleKey="隐私政策">
+      {privacySections.map(([title, body]) => (
+        <LegalSection key={title} title={l10n(title)} body={l10n(body)} />
+      ))}
+      <div className="legal-gap-16" />
+      <p className="legal-updated legal-updated-centred">{l10n('最后更新：2025年10月')}</p>
+    </LegalPage>
   );
 }

@@ -1,17 +1,7 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
 import { useLanguageService } from '../providers/storesContext';
 import { l10n } from '../services/languageService';
+import { LegalPage } from '../widgets/settings/LegalPage';
 import { LegalSection } from '../widgets/settings/LegalSection';
-import '../widgets/settings/settings.css';
 
 /** Title and body keys of the user agreement, in order. */
 const agreementSections = [
@@ -42,26 +32,14 @@ const agreementSections = [
 export function UserAgreementScreen() {
   useLanguageService();
   return (
-    <IonPage data-testid="user-agreement-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="legal-toolbar">
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/settings" icon={arrowBack} text="" />
-          </IonButtons>
-          <IonTitle>{l10n('用户协议')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="legal-page">
-          <h1 className="legal-heading text-headline-small">{l10n('墨岚集用户协议')}</h1>
-          <div className="legal-gap-24" />
-          {agreementSections.map(([title, body]) => (
-            <LegalSection key={title} title={l10n(title)} body={l10n(body)} />
-          ))}
-          <div className="legal-gap-24" />
-          <p className="legal-updated">{l10n('最后更新：2025年10月')}</p>
-        </div>
-      </IonContent>
-    </IonPage>
+    <LegalPage testId="user-agreement-screen" titleKey="用户协议">
+      <h1 className="legal-heading text-headline-small">{l10n('墨岚集用户协议')}</h1>
+      <div className="legal-gap-24" />
+      {agreementSections.map(([title, body]) => (
+        <LegalSection key={title} title={l10n(title)} body={l10n(body)} />
+      ))}
+      <div className="legal-gap-24" />
+      <p className="legal-updated">{l10n('最后更新：2025年10月')}</p>
+    </LegalPage>
   );
 }
