@@ -25,7 +25,7 @@ import type { PoetryCard } from '../models/poetryCard';
 import { useHistoryManager, useLanguageService } from '../providers/storesContext';
 import { FootprintService } from '../services/footprintService';
 import { type CardDetailNavigationState, cardDetailPath } from '../widgets/card/cardDetailNavigation';
-import { ProgressRing } from '../widgets/card/ProgressRing';
+import { ProgressRing } from '../widgets/common/ProgressRing';
 import { showMessage } from '../widgets/common/showMessage';
 import { FootprintEmptyState } from '../widgets/footprint/FootprintEmptyState';
 import { FootprintMap } from '../widgets/footprint/FootprintMap';

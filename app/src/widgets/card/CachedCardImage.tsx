@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../lib/mounted';
+import { type ImageSource, imageSourceOf, isNetworkPath } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
-import { platform } from '../../platform';
+import { photoService } from '../../services/photoService';
+import { pictureLoader } from '../../services/pictureLoader';
 import { FallbackBackground } from '../common/FallbackBackground';
-import { findFirstImageSource } from './firstImageSource';
-import { type ImageSource, imageSourceOf } from './imageSource';
-import { pictureCache } from './pictureCache';
-import { usePicture } from './usePicture';
+import { usePicture } from '../common/usePicture';
 import './CachedCardImage.css';
 
 const networkHeaders = { 'Cache-Control': 'max-age=86400' };
@@ -18,13 +17,13 @@ const networkHeaders = { 'Cache-Control': 'max-age=86400' };
  */
 export function _tryGetLocalImageSync(card: PoetryCard, decodeWidth?: number): ImageSource | null {
   for (const path of [card.localImagePath, card.image]) {
-    if (path && !path.startsWith('http') && pictureCache.peek(path, decodeWidth)) return imageSourceOf(path);
+    if (path && !isNetworkPath(path) && pictureLoader.peek(path, decodeWidth)) return imageSourceOf(path);
   }
   return null;
 }
 
 export function _getImageProviderAsync(card: PoetryCard): Promise<ImageSource | null> {
-  return findFirstImageSource(card, platform.files);
+  return photoService.firstImageSource(card);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { downloadOutline, phonePortraitOutline, refresh, shareSocialOutline } from 'ionicons/icons';
 import { l10n } from '../../services/languageService';
-import { ProgressRing } from './ProgressRing';
+import { ProgressRing } from '../common/ProgressRing';
 import './CardDetailActions.css';
 
 export interface CardDetailActionsProps {

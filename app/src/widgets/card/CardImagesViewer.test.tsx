@@ -1,12 +1,12 @@
 import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { Swiper } from 'swiper';
+import { imageSourceOf } from '../../models/imageSource';
 import { PoetryCard } from '../../models/poetryCard';
 import { platform } from '../../platform';
 import { MemoryFiles } from '../../platform/fakes';
 import { CardImagesViewer } from './CardImagesViewer';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
-import { imageSourceOf } from './imageSource';
 import { makeStores, renderWithStores } from './testSupport/renderWithStores';
 
 setupIonicReact({ mode: 'md' });

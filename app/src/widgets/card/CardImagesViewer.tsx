@@ -2,16 +2,16 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { chevronDown, chevronUp, close, imagesOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useMounted } from '../../lib/mounted';
+import type { ImageSource } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
-import { platform } from '../../platform';
 import { l10n } from '../../services/languageService';
+import { photoService } from '../../services/photoService';
+import { pictureLoader } from '../../services/pictureLoader';
 import { onDemand } from '../common/onDemand';
 import { PartUnavailable } from '../common/PartUnavailable';
+import { ProgressRing } from '../common/ProgressRing';
+import { usePicture } from '../common/usePicture';
 import { brokenImageIcon } from './cardIcons';
-import { type ImageSource, imageSourceOf } from './imageSource';
-import { ProgressRing } from './ProgressRing';
-import { pictureCache } from './pictureCache';
-import { usePicture } from './usePicture';
 import './CardImagesViewer.css';
 
 // The pager and its zoom come with the first opening, so the app's start does not load them.
@@ -40,7 +40,7 @@ function ViewerUnavailable({ onClose }: { onClose: () => void }) {
 function precacheNetworkPictures(images: readonly ImageSource[]): void {
   for (const image of images) {
     if (image.isLocal) continue;
-    void pictureCache.prefetch(image).then((loaded) => {
+    void pictureLoader.prefetch(image).then((loaded) => {
       console.debug(loaded ? '✅ 图片预加载成功: ' : '❌ 图片预加载失败: ', image.path);
     });
   }
@@ -88,9 +88,8 @@ export function CardImagesViewer({ card }: { card: PoetryCard }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is made once, when the panel is created
   useEffect(() => {
-    void card.getLocalImagePaths(platform.files).then((paths) => {
+    void photoService.cardPhotos(card).then((list) => {
       if (!mounted()) return;
-      const list = paths.map(imageSourceOf);
       setImages(list);
       requestAnimationFrame(() => {
         if (mounted()) precacheNetworkPictures(list);

@@ -5,11 +5,11 @@ import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
+import type { ImageSource } from '../../models/imageSource';
 import { l10n } from '../../services/languageService';
+import { ProgressRing } from '../common/ProgressRing';
+import { usePicture } from '../common/usePicture';
 import { brokenImageIcon } from './cardIcons';
-import type { ImageSource } from './imageSource';
-import { ProgressRing } from './ProgressRing';
-import { usePicture } from './usePicture';
 import './FullScreenImageViewer.css';
 
 export interface FullScreenImageViewerProps {

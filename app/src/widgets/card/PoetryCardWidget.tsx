@@ -1,22 +1,21 @@
 import { useEffect, useState } from 'react';
+import type { ImageSource } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
-import { platform } from '../../platform';
 import { useAppState, useLanguageService } from '../../providers/storesContext';
+import { photoService } from '../../services/photoService';
 import { FallbackBackground } from '../common/FallbackBackground';
+import { ProgressRing } from '../common/ProgressRing';
+import { usePicture } from '../common/usePicture';
 import { appNamePicture, makerWebAddress, qrCodePicture } from './cardAssets';
 import { cardTextSize } from './cardTextSize';
 import { getDisplayContent } from './displayContent';
-import { findFirstImageSource } from './firstImageSource';
-import type { ImageSource } from './imageSource';
-import { ProgressRing } from './ProgressRing';
-import { usePicture } from './usePicture';
 import './PoetryCardWidget.css';
 
 type SourceLookup = { finding: true } | { finding: false; source: ImageSource | null };
 
 /** The background's source: the first image path; an address as it is, a local file while it exists. */
 export function _getImageProvider(card: PoetryCard): Promise<ImageSource | null> {
-  return findFirstImageSource(card, platform.files);
+  return photoService.firstImageSource(card);
 }
 
 function useBackgroundSource(card: PoetryCard): SourceLookup {

@@ -2,11 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { image } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { useMounted } from '../../lib/mounted';
+import { type ImageSource, imageSourceOf } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
 import { FootprintService } from '../../services/footprintService';
-import { type ImageSource, imageSourceOf } from '../card/imageSource';
-import { ProgressRing } from '../card/ProgressRing';
-import { usePicture } from '../card/usePicture';
+import { ProgressRing } from '../common/ProgressRing';
+import { usePicture } from '../common/usePicture';
 import type { _MarkerSize } from './footprintMarkerBuilder';
 import { TrianglePainter } from './TrianglePainter';
 

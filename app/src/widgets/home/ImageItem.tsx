@@ -1,11 +1,12 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
-import { useState } from 'react';
+import { imageSourceOf } from '../../models/imageSource';
 import { UploadStatus } from '../../models/poetryCard';
 import { l10n } from '../../services/languageService';
 import { FallbackBackground } from '../common/FallbackBackground';
+import { ProgressRing } from '../common/ProgressRing';
+import { usePicture } from '../common/usePicture';
 import { RemoveImageButton } from './RemoveImageButton';
-import { useDisplayUrl } from './useDisplayUrl';
 
 export interface ImageItemProps {
   path: string;
@@ -17,41 +18,25 @@ export interface ImageItemProps {
   onRemove: () => void;
 }
 
-const ringRadius = 15;
-const ringLength = 2 * Math.PI * ringRadius;
-
-/** The ring fills with the share sent; before the first byte it spins, so a slow start still moves. */
-function ProgressRing({ percentage }: { percentage: number }) {
-  if (percentage <= 0) return <IonSpinner name="circular" className="image-tile-spinner" />;
-  return (
-    <svg className="image-tile-ring" viewBox="0 0 36 36" aria-hidden="true">
-      <circle cx="18" cy="18" r={ringRadius} className="image-tile-ring-track" />
-      <circle
-        cx="18"
-        cy="18"
-        r={ringRadius}
-        className="image-tile-ring-value"
-        strokeDasharray={ringLength}
-        strokeDashoffset={ringLength * (1 - percentage / 100)}
-      />
-    </svg>
-  );
-}
-
 /** A photo on its way up, or one whose upload failed, shown from the local file. */
 export function ImageItem({ path, status, percentage, refusal, onRemove }: ImageItemProps) {
-  const url = useDisplayUrl(path);
-  const [failed, setFailed] = useState(false);
+  const { view, markFailed } = usePicture(imageSourceOf(path));
   return (
     <div className="image-tile" data-testid="pending-image" data-status={status}>
-      {url === null || failed || refusal ? (
-        <FallbackBackground iconSize={48} />
-      ) : (
-        url && <img className="image-tile-picture" src={url} alt="" onError={() => setFailed(true)} />
+      {view.state === 'ready' && !refusal && (
+        <img className="image-tile-picture" src={view.url} alt="" onError={markFailed} />
       )}
+      {(view.state === 'failed' || view.state === 'none' || refusal) && <FallbackBackground iconSize={48} />}
       {status === UploadStatus.uploading && (
         <div className="image-tile-uploading">
-          <ProgressRing percentage={percentage} />
+          {/* Before the first byte the ring turns, so a slow start still moves. */}
+          <ProgressRing
+            size={32}
+            strokeWidth={2.5}
+            color="#fff"
+            trackColor="rgba(255, 255, 255, 0.25)"
+            value={percentage > 0 ? percentage / 100 : null}
+          />
           <span className="image-tile-percentage">{`${percentage}%`}</span>
         </div>
       )}

@@ -11,15 +11,16 @@ import {
   star,
 } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
+import type { ImageSource } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
 import { l10n } from '../../services/languageService';
+import { ProgressRing } from '../common/ProgressRing';
 import { AssetPicture } from './AssetPicture';
 import { DouyinCaption } from './DouyinCaption';
 import { _douyinPhotoLayout } from './douyinLayout';
 import { PersonPlaceholder } from './PersonPlaceholder';
 import { PhoneStatusBar } from './PhoneStatusBar';
 import { PreviewPhoto } from './PreviewPhoto';
-import { ProgressRing } from './ProgressRing';
 import { previewPictures } from './previewAssets';
 import { previewIcons } from './previewIcons';
 import { SwipePager } from './SwipePager';
@@ -31,14 +32,14 @@ const selectedTabKey = '推荐';
 const white38 = 'rgba(255, 255, 255, 0.38)';
 const iconStyle = (size: number, color = '#ffffff') => ({ fontSize: size, color, flex: 'none' as const });
 
-function FeedPhoto({ path }: { path: string }) {
+function FeedPhoto({ photo }: { photo: ImageSource }) {
   return (
     <PreviewPhoto
-      path={path}
+      photo={photo}
       fit="contain"
       loading={(progress) => (
         <div className="douyin-photo-state">
-          <ProgressRing progress={progress} color="#ffffff" />
+          <ProgressRing size={24} strokeWidth={2} color="#ffffff" value={progress} />
         </div>
       )}
       failed={
@@ -55,7 +56,7 @@ function ContentArea({
   index,
   onIndexChange,
 }: {
-  photos: string[] | null;
+  photos: ImageSource[] | null;
   index: number;
   onIndexChange: (index: number) => void;
 }) {
@@ -68,14 +69,14 @@ function ContentArea({
           <IonIcon icon={previewIcons.hideImage} style={iconStyle(60, white38)} aria-hidden="true" />
         </div>
       )}
-      {layout.mode === 'single' && <FeedPhoto path={photos[0]} />}
+      {layout.mode === 'single' && <FeedPhoto photo={photos[0]} />}
       {layout.mode === 'pager' && (
         <SwipePager
           pageCount={layout.pages}
           index={index}
           onIndexChange={onIndexChange}
           nested
-          renderPage={(page) => <FeedPhoto path={photos[page]} />}
+          renderPage={(page) => <FeedPhoto photo={photos[page]} />}
         />
       )}
     </div>

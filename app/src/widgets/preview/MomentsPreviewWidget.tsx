@@ -1,34 +1,35 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, cameraOutline, heart, person } from 'ionicons/icons';
 import { useState } from 'react';
+import type { ImageSource } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
 import { l10n } from '../../services/languageService';
+import { ProgressRing } from '../common/ProgressRing';
 import { AssetPicture } from './AssetPicture';
 import { _formatTime, _momentsGridShape, _singleImageAspectRatio } from './momentsLayout';
 import { PersonPlaceholder } from './PersonPlaceholder';
 import { PhoneStatusBar } from './PhoneStatusBar';
 import { PreviewPhoto } from './PreviewPhoto';
-import { ProgressRing } from './ProgressRing';
 import { previewPictures } from './previewAssets';
 import { previewIcons } from './previewIcons';
 import { useCardPhotos } from './useCardPhotos';
 import './MomentsPreviewWidget.css';
 
 function MomentsPhoto({
-  path,
+  photo,
   onSize,
 }: {
-  path: string;
+  photo: ImageSource;
   onSize?: (size: { width: number; height: number }) => void;
 }) {
   return (
     <PreviewPhoto
-      path={path}
+      photo={photo}
       fit="cover"
       onSize={onSize}
       loading={(progress) => (
         <div className="moments-photo-state moments-photo-state--loading">
-          <ProgressRing progress={progress} color="#9e9e9e" size={20} />
+          <ProgressRing size={20} strokeWidth={2} color="#9e9e9e" value={progress} />
         </div>
       )}
       failed={
@@ -44,7 +45,7 @@ function MomentsPhoto({
   );
 }
 
-function SingleImage({ path }: { path: string }) {
+function SingleImage({ photo }: { photo: ImageSource }) {
   const [size, setSize] = useState<{ width: number; height: number }>();
   return (
     <div
@@ -52,25 +53,25 @@ function SingleImage({ path }: { path: string }) {
       data-testid="moments-single-image"
       style={{ aspectRatio: String(_singleImageAspectRatio(size)) }}
     >
-      <MomentsPhoto path={path} onSize={setSize} />
+      <MomentsPhoto photo={photo} onSize={setSize} />
     </div>
   );
 }
 
-function ImageGrid({ photos }: { photos: string[] }) {
+function ImageGrid({ photos }: { photos: ImageSource[] }) {
   const shape = _momentsGridShape(photos.length);
   if (shape.kind === 'none') return null;
-  if (shape.kind === 'single') return <SingleImage path={photos[0]} />;
+  if (shape.kind === 'single') return <SingleImage photo={photos[0]} />;
   return (
     <div
       className="moments-image-grid"
       data-testid="moments-image-grid"
       style={{ width: `${shape.widthFraction * 100}%`, gridTemplateColumns: `repeat(${shape.columns}, 1fr)` }}
     >
-      {photos.slice(0, shape.cells).map((path, index) => (
+      {photos.slice(0, shape.cells).map((photo, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a card may hold the same photo twice
         <div key={index} className="moments-image-grid__cell">
-          <MomentsPhoto path={path} />
+          <MomentsPhoto photo={photo} />
         </div>
       ))}
     </div>

@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from 'react';
-import { type PhotoView, usePreviewPhoto } from './usePreviewPhoto';
+import type { ImageSource } from '../../models/imageSource';
+import { type PictureView, usePicture } from '../common/usePicture';
 
 interface PreviewPhotoProps {
-  path: string;
+  photo: ImageSource;
   fit: 'cover' | 'contain';
   /** Shown until the picture's first frame is drawn. */
   loading: (progress: number | null) => ReactNode;
@@ -13,10 +14,10 @@ interface PreviewPhotoProps {
 }
 
 /** A photo of the card filling its box, with the page's own loading and failure looks. */
-export function PreviewPhoto({ path, fit, loading, failed, onSize, className }: PreviewPhotoProps) {
-  const { view, markFailed } = usePreviewPhoto(path);
+export function PreviewPhoto({ photo, fit, loading, failed, onSize, className }: PreviewPhotoProps) {
+  const { view, markFailed } = usePicture(photo);
   const [shownUrl, setShownUrl] = useState<string | null>(null);
-  if (view.state === 'failed') return <>{failed}</>;
+  if (view.state === 'failed' || view.state === 'none') return <>{failed}</>;
   const url = view.state === 'ready' ? view.url : null;
   const drawn = url !== null && shownUrl === url;
   return (
@@ -43,6 +44,6 @@ export function PreviewPhoto({ path, fit, loading, failed, onSize, className }: 
   );
 }
 
-function progressOf(view: PhotoView): number | null {
+function progressOf(view: PictureView): number | null {
   return view.state === 'loading' ? view.progress : null;
 }

@@ -10,13 +10,14 @@ import {
   starOutline,
   thumbsUpOutline,
 } from 'ionicons/icons';
+import type { ImageSource } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
 import { l10n } from '../../services/languageService';
+import { ProgressRing } from '../common/ProgressRing';
 import { AssetPicture } from './AssetPicture';
 import { PersonPlaceholder } from './PersonPlaceholder';
 import { PhoneStatusBar } from './PhoneStatusBar';
 import { PreviewPhoto } from './PreviewPhoto';
-import { ProgressRing } from './ProgressRing';
 import { previewPictures } from './previewAssets';
 import { previewIcons } from './previewIcons';
 import { useCardPhotos } from './useCardPhotos';
@@ -27,14 +28,14 @@ const iconStyle = (size: number, color: string) => ({ fontSize: size, color, fle
 const grey = '#9e9e9e';
 const black87 = 'rgba(0, 0, 0, 0.87)';
 
-function PostPhoto({ path }: { path: string }) {
+function PostPhoto({ photo }: { photo: ImageSource }) {
   return (
     <PreviewPhoto
-      path={path}
+      photo={photo}
       fit="cover"
       loading={(progress) => (
         <div className="weibo-photo-state weibo-photo-state--loading">
-          <ProgressRing progress={progress} color={grey} size={20} />
+          <ProgressRing size={20} strokeWidth={2} color={grey} value={progress} />
         </div>
       )}
       failed={
@@ -46,7 +47,7 @@ function PostPhoto({ path }: { path: string }) {
   );
 }
 
-function ImageGrid({ photos }: { photos: string[] }) {
+function ImageGrid({ photos }: { photos: ImageSource[] }) {
   const shape = _weiboGridShape(photos.length);
   if (shape.kind === 'none') return null;
   if (shape.kind === 'single') {
@@ -57,7 +58,7 @@ function ImageGrid({ photos }: { photos: string[] }) {
           data-testid="weibo-single-image"
           style={{ width: shape.width, height: shape.height }}
         >
-          <PostPhoto path={photos[0]} />
+          <PostPhoto photo={photos[0]} />
         </div>
       </div>
     );
@@ -68,10 +69,10 @@ function ImageGrid({ photos }: { photos: string[] }) {
       data-testid="weibo-image-grid"
       style={{ gridTemplateColumns: `repeat(${shape.columns}, 1fr)` }}
     >
-      {photos.slice(0, shape.cells).map((path, index) => (
+      {photos.slice(0, shape.cells).map((photo, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a card may hold the same photo twice
         <div key={index} className="weibo-images__cell weibo-images__cell--square">
-          <PostPhoto path={path} />
+          <PostPhoto photo={photo} />
         </div>
       ))}
     </div>

@@ -9,13 +9,14 @@ import {
   starOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import type { ImageSource } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
 import { l10n } from '../../services/languageService';
+import { ProgressRing } from '../common/ProgressRing';
 import { AssetPicture } from './AssetPicture';
 import { PersonPlaceholder } from './PersonPlaceholder';
 import { PhoneStatusBar } from './PhoneStatusBar';
 import { PreviewPhoto } from './PreviewPhoto';
-import { ProgressRing } from './ProgressRing';
 import { previewPictures } from './previewAssets';
 import { previewIcons } from './previewIcons';
 import { SwipePager } from './SwipePager';
@@ -25,14 +26,14 @@ import './XiaohongshuPreviewWidget.css';
 
 const xiaohongshuRed = '#f93a4b';
 
-function NotePhoto({ path }: { path: string }) {
+function NotePhoto({ photo }: { photo: ImageSource }) {
   return (
     <PreviewPhoto
-      path={path}
+      photo={photo}
       fit="contain"
       loading={(progress) => (
         <div className="xhs-photo-state">
-          <ProgressRing progress={progress} color={xiaohongshuRed} />
+          <ProgressRing size={24} strokeWidth={2} color={xiaohongshuRed} value={progress} />
         </div>
       )}
       failed={
@@ -48,7 +49,7 @@ function NotePhoto({ path }: { path: string }) {
   );
 }
 
-function ImageSection({ photos }: { photos: string[] }) {
+function ImageSection({ photos }: { photos: ImageSource[] }) {
   const [index, setIndex] = useState(0);
   const { pages, showsIndicators } = _xiaohongshuPictureArea(photos.length);
   if (pages === 0) return null;
@@ -56,14 +57,14 @@ function ImageSection({ photos }: { photos: string[] }) {
     <>
       <div className="xhs-pictures" data-testid="xhs-pictures">
         {pages === 1 ? (
-          <NotePhoto path={photos[0]} />
+          <NotePhoto photo={photos[0]} />
         ) : (
           <SwipePager
             pageCount={pages}
             index={index}
             onIndexChange={setIndex}
             nested
-            renderPage={(page) => <NotePhoto path={photos[page]} />}
+            renderPage={(page) => <NotePhoto photo={photos[page]} />}
           />
         )}
         {showsIndicators && (

@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
+import type { ImageSource } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
-import { platform } from '../../platform';
+import { photoService } from '../../services/photoService';
 
 /** The card's photos in the user's order (local copies, else their addresses); null until known. */
-export function useCardPhotos(card: PoetryCard): string[] | null {
-  const [photos, setPhotos] = useState<string[] | null>(null);
+export function useCardPhotos(card: PoetryCard): ImageSource[] | null {
+  const [photos, setPhotos] = useState<ImageSource[] | null>(null);
   useEffect(() => {
     let active = true;
     setPhotos(null);
-    card.getLocalImagePaths(platform.files).then(
-      (paths) => active && setPhotos(paths),
+    photoService.cardPhotos(card).then(
+      (found) => active && setPhotos(found),
       (error: unknown) => {
         console.debug('读取卡片图片失败: ', error);
         if (active) setPhotos([]);

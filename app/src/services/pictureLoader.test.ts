@@ -1,7 +1,6 @@
-import { platform } from '../../platform';
-import { MemoryFiles } from '../../platform/fakes';
-import { imageSourceOf } from './imageSource';
-import { PictureCache } from './pictureCache';
+import { imageSourceOf } from '../models/imageSource';
+import { MemoryFiles } from '../platform/fakes';
+import { PictureHttpError, PictureLoader } from './pictureLoader';
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
@@ -17,9 +16,8 @@ function streamedResponse(chunks: Uint8Array[], headers: Record<string, string>)
   );
 }
 
-describe(PictureCache.name, () => {
+describe(PictureLoader.name, () => {
   let files: MemoryFiles;
-  const realFiles = platform.files;
   const fetchMock = vi.fn<typeof fetch>();
   let madeUrls = 0;
   const revoked: string[] = [];
@@ -27,7 +25,6 @@ describe(PictureCache.name, () => {
 
   beforeEach(async () => {
     files = new MemoryFiles();
-    platform.files = files;
     for (const name of ['a', 'b', 'c']) await files.writeBytes(`/DATA/images/${name}.png`, png);
     fetchMock.mockReset();
     vi.stubGlobal('fetch', fetchMock);
@@ -38,13 +35,12 @@ describe(PictureCache.name, () => {
   });
 
   afterEach(() => {
-    platform.files = realFiles;
     vi.unstubAllGlobals();
     Object.assign(URL, { createObjectURL, revokeObjectURL });
   });
 
   it('reads a local file once for everyone showing it and keeps it for the next showing', async () => {
-    const cache = new PictureCache(1);
+    const cache = new PictureLoader(() => files, 1);
     const source = imageSourceOf('/DATA/images/a.png');
     const first = cache.hold(source);
     const second = cache.hold(source);
@@ -61,7 +57,7 @@ describe(PictureCache.name, () => {
   });
 
   it('lets go of the least recently used pictures nobody shows beyond the number it keeps', async () => {
-    const cache = new PictureCache(1);
+    const cache = new PictureLoader(() => files, 1);
     const holds = ['a', 'b', 'c'].map((name) => cache.hold(imageSourceOf(`/DATA/images/${name}.png`)));
     await Promise.all(holds.map((hold) => hold.loaded));
     holds[0].release();
@@ -81,7 +77,7 @@ describe(PictureCache.name, () => {
       }),
     );
     const progress: (number | null)[] = [];
-    const hold = new PictureCache().hold(imageSourceOf('https://bucket.example/ptw/a.png'), {
+    const hold = new PictureLoader(() => files).hold(imageSourceOf('https://bucket.example/ptw/a.png'), {
       headers: { 'Cache-Control': 'max-age=86400' },
       onProgress: (fraction) => progress.push(fraction),
     });
@@ -94,10 +90,10 @@ describe(PictureCache.name, () => {
   });
 
   it('reports an unknown total as null, and keeps no failure, so the next showing asks again', async () => {
-    const cache = new PictureCache();
+    const cache = new PictureLoader(() => files);
     const source = imageSourceOf('https://bucket.example/ptw/gone.png');
     fetchMock.mockResolvedValueOnce(new Response('missing', { status: 404 }));
-    await expect(cache.hold(source).loaded).rejects.toThrow('HTTP 404');
+    await expect(cache.hold(source).loaded).rejects.toThrow(PictureHttpError);
     expect(cache.peek(source.path)).toBeUndefined();
 
     const progress: (number | null)[] = [];
@@ -110,7 +106,7 @@ describe(PictureCache.name, () => {
   });
 
   it('prefetches a picture nobody shows yet and says whether it arrived', async () => {
-    const cache = new PictureCache();
+    const cache = new PictureLoader(() => files);
     fetchMock.mockResolvedValueOnce(new Response(png, { status: 200 }));
     expect(await cache.prefetch(imageSourceOf('https://bucket.example/ptw/a.png'))).toBe(true);
     expect(cache.peek('https://bucket.example/ptw/a.png')).toBe('blob:picture-1');
@@ -119,7 +115,7 @@ describe(PictureCache.name, () => {
   });
 
   it('revokes a network picture it lets go of', async () => {
-    const cache = new PictureCache(0);
+    const cache = new PictureLoader(() => files, 0);
     fetchMock.mockResolvedValueOnce(new Response(png, { status: 200 }));
     const hold = cache.hold(imageSourceOf('https://bucket.example/ptw/a.png'));
     await hold.loaded;
@@ -147,7 +143,7 @@ describe(PictureCache.name, () => {
       expect([this.width, this.height]).toEqual([100, 75]);
       done(new Blob([png], { type: 'image/png' }));
     });
-    const cache = new PictureCache(1);
+    const cache = new PictureLoader(() => files, 1);
     const source = imageSourceOf('/DATA/images/a.png');
     const small = cache.hold(source, { decodeWidth: 100 });
     const url = await small.loaded;

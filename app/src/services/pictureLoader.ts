@@ -1,6 +1,6 @@
-import { platform } from '../../platform';
-import { deadline, PICTURE_TIME_LIMIT_MS } from '../../services/httpClient';
-import type { ImageSource } from './imageSource';
+import type { ImageSource } from '../models/imageSource';
+import { type Files, platform } from '../platform';
+import { deadline, PICTURE_TIME_LIMIT_MS } from './httpClient';
 import { scaleOnWorker } from './pictureScaler';
 
 /** The fraction received, or null while the total size is unknown. */
@@ -26,6 +26,17 @@ export interface PictureHold {
   release(): void;
 }
 
+/** The server answered, and the answer is no picture: an `<img>` given the address would fail too. */
+export class PictureHttpError extends Error {
+  constructor(
+    readonly status: number,
+    address: string,
+  ) {
+    super(`HTTP ${status} for ${address}`);
+    this.name = 'PictureHttpError';
+  }
+}
+
 interface Entry {
   holders: number;
   url?: string;
@@ -42,7 +53,7 @@ export async function fetchPicture(
   onProgress: ProgressListener,
 ): Promise<Blob> {
   const response = await fetch(address, { headers, signal: deadline(PICTURE_TIME_LIMIT_MS) });
-  if (!response.ok) throw new Error(`HTTP ${response.status} for ${address}`);
+  if (!response.ok) throw new PictureHttpError(response.status, address);
   const total = Number(response.headers.get('content-length'));
   const type = response.headers.get('content-type') ?? '';
   if (!response.body || !(total > 0)) {
@@ -87,24 +98,33 @@ async function scaledCopy(blob: Blob, width: number, path: string): Promise<stri
 }
 
 /** The small copy of a stored file; the full picture's URL is given up at once. */
-async function scaledFileCopy(url: string, width: number, source: ImageSource): Promise<string> {
+async function scaledFileCopy(
+  files: Files,
+  url: string,
+  width: number,
+  source: ImageSource,
+): Promise<string> {
   try {
     return await scaledCopy(await (await fetch(url)).blob(), width, source.path);
   } finally {
-    platform.files.releaseDisplayUrl(url);
+    files.releaseDisplayUrl(url);
   }
 }
 
 /**
- * The pictures the card views show, loaded once and shared: a cover that scrolls back into sight, or a
- * thumbnail opened full screen, is shown from memory. Pictures nobody shows are kept up to a small
- * number, the least recently used going first.
+ * The one way the app loads a picture for showing: a local copy from the app's files, a network copy
+ * with the fraction received, each loaded once and shared by everyone showing it (a cover that scrolls
+ * back into sight, a thumbnail opened full screen, the same photo on every preview page). Pictures
+ * nobody shows are kept up to a small number, the least recently used going first.
  */
-export class PictureCache {
+export class PictureLoader {
   private readonly _entries = new Map<string, Entry>();
   private _clock = 0;
 
-  constructor(private readonly _keptUnused = 12) {}
+  constructor(
+    private readonly _files: () => Files,
+    private readonly _keptUnused = 12,
+  ) {}
 
   /** The URL of a picture already loaded, without holding it. */
   peek(path: string, decodeWidth?: number): string | undefined {
@@ -154,6 +174,7 @@ export class PictureCache {
     const existing = this._entries.get(key);
     if (existing) return existing;
     const listeners = new Set<ProgressListener>();
+    const files = this._files();
     const entry: Entry = {
       holders: 0,
       listeners,
@@ -161,7 +182,7 @@ export class PictureCache {
       loaded: Promise.resolve(''),
       forget:
         source.isLocal && decodeWidth === undefined
-          ? (url) => platform.files.releaseDisplayUrl(url)
+          ? (url) => files.releaseDisplayUrl(url)
           : (url) => URL.revokeObjectURL(url),
     };
     const fetched = () =>
@@ -171,11 +192,11 @@ export class PictureCache {
     let load: Promise<string>;
     if (decodeWidth !== undefined) {
       load = source.isLocal
-        ? platform.files.toDisplayUrl(source.path).then((url) => scaledFileCopy(url, decodeWidth, source))
+        ? files.toDisplayUrl(source.path).then((url) => scaledFileCopy(files, url, decodeWidth, source))
         : fetched().then((blob) => scaledCopy(blob, decodeWidth, source.path));
     } else {
       load = source.isLocal
-        ? platform.files.toDisplayUrl(source.path)
+        ? files.toDisplayUrl(source.path)
         : fetched().then((blob) => URL.createObjectURL(blob));
     }
     entry.loaded = load.then(
@@ -211,4 +232,4 @@ export class PictureCache {
   }
 }
 
-export const pictureCache = new PictureCache();
+export const pictureLoader = new PictureLoader(() => platform.files);

@@ -4,6 +4,8 @@ export interface ImageSource {
   isLocal: boolean;
 }
 
+export const isNetworkPath = (path: string) => path.startsWith('http');
+
 export function imageSourceOf(path: string): ImageSource {
-  return { path, isLocal: !path.startsWith('http') };
+  return { path, isLocal: !isNetworkPath(path) };
 }

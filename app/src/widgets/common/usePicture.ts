@@ -1,6 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ImageSource } from './imageSource';
-import { type PictureHold, type PictureRequest, pictureCache } from './pictureCache';
+import type { ImageSource } from '../../models/imageSource';
+import {
+  type PictureHold,
+  PictureHttpError,
+  type PictureRequest,
+  pictureLoader,
+} from '../../services/pictureLoader';
 
 export type PictureView =
   | { state: 'none' }
@@ -20,14 +25,15 @@ export interface PictureOptions {
 
 function initialView(source: ImageSource | null, decodeWidth: number | undefined): PictureView {
   if (!source) return { state: 'none' };
-  const url = pictureCache.peek(source.path, decodeWidth);
+  const url = pictureLoader.peek(source.path, decodeWidth);
   return url ? { state: 'ready', url } : { state: 'loading', progress: null };
 }
 
 /**
- * Turns a card's picture into something an `<img>` shows: the local file read from the app's storage,
- * or the network copy with the fraction received. A network copy that cannot be fetched (a server
- * without cross-origin reading) is handed to the `<img>` itself. Call `markFailed` from `onError`.
+ * The one hook that turns a picture into something an `<img>` shows: the local copy read from the app's
+ * files, else the network copy with the fraction received, else nothing (the caller's placeholder). A
+ * network copy that script may not read (a server without cross-origin reading) is handed to the `<img>`
+ * itself. Call `markFailed` from `onError`.
  */
 export function usePicture(
   source: ImageSource | null,
@@ -60,7 +66,7 @@ export function usePicture(
           setView((current) => (current.state === 'ready' ? current : { state: 'loading', progress }));
       },
     };
-    const hold = pictureCache.hold({ path, isLocal }, request);
+    const hold = pictureLoader.hold({ path, isLocal }, request);
     if (hold.ready) {
       showing(hold);
       setView({ state: 'ready', url: hold.ready });
@@ -79,7 +85,8 @@ export function usePicture(
         showing(null);
         hold.release();
         console.debug('图片加载失败: ', path, String(error));
-        setView(isLocal ? { state: 'failed' } : { state: 'ready', url: path });
+        const unreadable = isLocal || error instanceof PictureHttpError;
+        setView(unreadable ? { state: 'failed' } : { state: 'ready', url: path });
       },
     );
     return () => {
