@@ -11,13 +11,11 @@ import { useLocation, useParams } from 'react-router-dom';
 import { errorText } from '../lib/errorText';
 import { useMounted } from '../lib/mounted';
 import type { PlatformType, PoetryCard } from '../models/poetryCard';
-import { platform } from '../platform';
 import { useAppState, useCardGenerator, useHistoryManager } from '../providers/storesContext';
-import { CanvasCardImageService } from '../services/canvasCardImageService';
-import { GalleryService } from '../services/galleryService';
+import { type CardImageRequest, cardExportService } from '../services/cardExportService';
 import { l10n } from '../services/languageService';
-import { NativeShareService } from '../services/nativeShareService';
 import { CardPainterBase } from '../services/painters/cardPainterBase';
+import { photoService } from '../services/photoService';
 import { CardDetailActions } from '../widgets/card/CardDetailActions';
 import { CardDetailTitleBar } from '../widgets/card/CardDetailTitleBar';
 import { CardImagesViewer } from '../widgets/card/CardImagesViewer';
@@ -44,7 +42,7 @@ function _printCardData(card: PoetryCard): void {
 
 /** Logs the first photo's pixel size; gives up after two seconds. Nothing depends on it. */
 async function _checkImageOrientation(card: PoetryCard): Promise<void> {
-  const path = await card.getFirstImagePath(platform.files);
+  const path = await photoService.firstImagePath(card);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), orientationCheckMs);
@@ -139,13 +137,12 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const _renderCardImage = () =>
-    CanvasCardImageService.generateCardImage(
-      currentCard.current,
-      _getDisplayContent(appState.defaultPlatform),
-      appState.showQrCode,
-      cardImagePixelRatio(window.devicePixelRatio),
-    );
+  const _cardImageRequest = (): CardImageRequest => ({
+    card: currentCard.current,
+    text: _getDisplayContent(appState.defaultPlatform),
+    showQrCode: appState.showQrCode,
+    pixelRatio: cardImagePixelRatio(window.devicePixelRatio),
+  });
 
   const _regenerateCard = async () => {
     if (busy.current.regenerating) return;
@@ -172,7 +169,7 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
       message: l10n('请在设置中授予"照片和视频"访问权限，以便保存卡片到相册'),
       buttons: [
         { text: l10n('取消'), role: 'cancel' },
-        { text: l10n('重新授权'), handler: () => void GalleryService.instance.requestAccess() },
+        { text: l10n('重新授权'), handler: () => void cardExportService.requestGalleryAccess() },
       ],
     });
 
@@ -181,23 +178,12 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
     busy.current.saving = true;
     setIsSaving(true);
     try {
-      if (!(await GalleryService.instance.ensureAccess())) {
-        if (mounted()) {
-          setIsSaving(false);
-          void _showGalleryAccessDialog();
-        }
-        return;
-      }
-      const path = await _renderCardImage();
-      const saved = await GalleryService.instance.saveImage(path);
-      try {
-        await platform.files.delete(path);
-      } catch (error) {
-        console.debug('🗑️ 删除临时卡片图片失败: ', error);
-      }
+      const outcome = await cardExportService.saveToGallery(_cardImageRequest());
       if (!mounted()) return;
       setIsSaving(false);
-      if (saved) void showMessage(l10n('已保存到相册'), { kind: 'success', durationMs: 2000 });
+      if (outcome === 'noAccess') void _showGalleryAccessDialog();
+      else if (outcome === 'saved')
+        void showMessage(l10n('已保存到相册'), { kind: 'success', durationMs: 2000 });
       else void showMessage(l10n('保存失败，请重试'), { kind: 'failure', durationMs: 3000 });
     } catch (error) {
       console.debug('❌ 保存卡片失败: ', error);
@@ -214,10 +200,7 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
     busy.current.sharing = true;
     setIsSharing(true);
     try {
-      const path = await _renderCardImage();
-      if (!(await NativeShareService.shareImage(path))) {
-        await platform.share.shareFiles([path], { subject: l10n('我的诗意瞬间') });
-      }
+      await cardExportService.share(_cardImageRequest());
     } catch (error) {
       console.debug('❌ 分享卡片失败: ', error);
       if (mounted())

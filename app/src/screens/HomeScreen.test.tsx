@@ -20,8 +20,8 @@ import { InitService } from '../services/initService';
 import { languageService } from '../services/languageService';
 import { locationService } from '../services/locationService';
 import { moodTagService } from '../services/moodTagService';
-import { NetworkHelper } from '../services/networkHelper';
 import { type CardDetailNavigationState, cardPageClosed } from '../widgets/card/cardDetailNavigation';
+import { NetworkAlert } from '../widgets/common/NetworkAlert';
 import { showMessage } from '../widgets/common/showMessage';
 import { makeStores, place, renderWithStores } from '../widgets/home/homeTestSupport';
 import { PermissionGuideDialog } from '../widgets/home/PermissionGuideDialog';
@@ -92,7 +92,7 @@ beforeEach(async () => {
   vi.mocked(showMessage).mockClear();
   vi.spyOn(moodTagService, 'getMoodTags').mockResolvedValue(new MoodTagResponse(['宁静', '怀旧', '热闹']));
   vi.spyOn(InitService, 'initUserAndSave').mockResolvedValue({ success: true });
-  vi.spyOn(NetworkHelper, 'showNetworkAlert').mockResolvedValue();
+  vi.spyOn(NetworkAlert, 'showNetworkAlert').mockResolvedValue();
   vi.spyOn(CosUploadService.instance, 'uploadFile').mockImplementation(async (file) => ({
     success: true,
     url: `https://bucket.example/ptw_${String(file).split('/').at(-1)}`,
@@ -211,7 +211,7 @@ describe(HomeScreen.name, () => {
       within(await screen.findByTestId('mood-tags-error')).getByRole('button', { name: '重新加载' }),
     );
     await waitFor(() => expect(moodTagService.getMoodTags).toHaveBeenCalledTimes(2));
-    expect(NetworkHelper.showNetworkAlert).toHaveBeenCalledTimes(1);
+    expect(NetworkAlert.showNetworkAlert).toHaveBeenCalledTimes(1);
     expect(await screen.findByTestId('mood-tags')).toBeVisible();
   });
 

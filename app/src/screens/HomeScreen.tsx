@@ -6,7 +6,6 @@ import { useMounted } from '../lib/mounted';
 import { useListenable } from '../lib/useListenable';
 import type { NearbyPlace } from '../models/nearbyPlace';
 import type { PoetryCard } from '../models/poetryCard';
-import { platform } from '../platform';
 import { PhotoSelection } from '../providers/photoSelection';
 import {
   useAppState,
@@ -18,12 +17,14 @@ import { cosUploadService } from '../services/cosUploadService';
 import { InitService } from '../services/initService';
 import { l10n } from '../services/languageService';
 import { NetworkHelper } from '../services/networkHelper';
+import { systemService } from '../services/systemService';
 import {
   type CardDetailNavigationState,
   cardDetailPath,
   whenCardPageCloses,
 } from '../widgets/card/cardDetailNavigation';
 import { LoadingOverlay } from '../widgets/common/LoadingOverlay';
+import { NetworkAlert } from '../widgets/common/NetworkAlert';
 import { showMessage } from '../widgets/common/showMessage';
 import { DescriptionInputWidget } from '../widgets/home/DescriptionInputWidget';
 import { EnhancedImageSelectionWidget } from '../widgets/home/EnhancedImageSelectionWidget';
@@ -60,7 +61,7 @@ export function HomeScreen() {
 
   const _checkNetwork = async (): Promise<void> => {
     try {
-      if (!(await NetworkHelper.checkNetwork()) && mounted()) await NetworkHelper.showNetworkAlert();
+      if (!(await NetworkHelper.checkNetwork()) && mounted()) await NetworkAlert.showNetworkAlert();
     } catch (error) {
       console.debug('网络检查失败: ', error);
     }
@@ -79,7 +80,7 @@ export function HomeScreen() {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the loads run once, when the page is first made.
   useEffect(() => {
-    const stopListening = platform.lifecycle.addResumeListener(() => void latest.current.handleAppResumed());
+    const stopListening = systemService.onResume(() => void latest.current.handleAppResumed());
     void lists.loadNearbyPlaces();
     void lists.loadMoodTags();
     return stopListening;

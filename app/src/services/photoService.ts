@@ -1,7 +1,6 @@
 import { type ImageSource, imageSourceOf } from '../models/imageSource';
 import type { PoetryCard, UploadStatus } from '../models/poetryCard';
 import {
-  type AppSettings,
   type Files,
   type ImagePicker,
   type MediaPermissionKind,
@@ -20,7 +19,6 @@ export type { MediaPermissionKind, PickedImage } from '../platform';
 export interface PhotoServiceDependencies {
   files: () => Files;
   imagePicker: () => ImagePicker;
-  appSettings: () => AppSettings;
   uploads: () => CosUploadService;
 }
 
@@ -64,16 +62,6 @@ export class PhotoService {
     return this._deps.uploads().uploadFile(photo.path, onProgress, onStatus);
   }
 
-  /** Opens the system's settings page for this app; false where there is none (the web). */
-  async openAppSettings(): Promise<boolean> {
-    try {
-      return await this._deps.appSettings().openAppSettings();
-    } catch (error) {
-      console.debug('打开系统设置失败: ', error);
-      return false;
-    }
-  }
-
   /**
    * The picture that stands for the card: its first photo's local copy while the file is there, else
    * the path of its `image`: an address as it is, a local file only when it exists. Null when none.
@@ -106,6 +94,5 @@ export class PhotoService {
 export const photoService = new PhotoService({
   files: () => platform.files,
   imagePicker: () => platform.imagePicker,
-  appSettings: () => platform.appSettings,
   uploads: () => cosUploadService,
 });

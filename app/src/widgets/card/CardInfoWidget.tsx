@@ -9,9 +9,9 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import type { PlatformType, PoetryCard } from '../../models/poetryCard';
-import { platform as devices } from '../../platform';
 import { useAppState } from '../../providers/storesContext';
 import { l10n } from '../../services/languageService';
+import { systemService } from '../../services/systemService';
 import { showMessage } from '../common/showMessage';
 import { bookPagesIcon } from './cardIcons';
 import {
@@ -26,7 +26,7 @@ import './CardInfoWidget.css';
 
 export async function _copyToClipboard(text: string): Promise<void> {
   try {
-    await devices.clipboard.writeText(text);
+    await systemService.copyText(text);
   } catch (error) {
     console.debug('复制到剪贴板失败: ', error);
     await showMessage(`${l10n('复制失败：')}${error instanceof Error ? error.message : String(error)}`, {

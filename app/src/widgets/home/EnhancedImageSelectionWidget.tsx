@@ -3,10 +3,9 @@ import { errorText } from '../../lib/errorText';
 import { useMounted } from '../../lib/mounted';
 import { useListenable } from '../../lib/useListenable';
 import { UploadStatus } from '../../models/poetryCard';
-import { type MediaPermissionKind, type PickedImage, platform } from '../../platform';
 import type { PhotoSelection } from '../../providers/photoSelection';
-import { CosUploadService } from '../../services/cosUploadService';
 import { l10n } from '../../services/languageService';
+import { type MediaPermissionKind, type PickedImage, photoService } from '../../services/photoService';
 import { checkPickedImage, refusalText } from '../../services/pickedImageCheck';
 import { ImageGrid, type PendingImage } from './ImageGrid';
 import { ImageSelectionEmptyState } from './ImageSelectionEmptyState';
@@ -68,15 +67,7 @@ export function EnhancedImageSelectionWidget({
 
   /** True when the picker may open; otherwise the guide has explained how to allow it. */
   const ensurePermission = async (kind: MediaPermissionKind): Promise<boolean> => {
-    const picker = platform.imagePicker;
-    const status = await picker.checkPermission(kind);
-    let refused = status === 'permanentlyDenied';
-    if (status === 'denied') {
-      const answer = await picker.requestPermission(kind);
-      // A refusal that also ticked "don't ask again" is as much a refusal as a plain one.
-      refused = answer === 'denied' || answer === 'permanentlyDenied';
-    }
-    if (!refused) return true;
+    if ((await photoService.ensurePermission(kind)) === 'allowed') return true;
     if (mounted()) await guides[kind]();
     return false;
   };
@@ -102,8 +93,8 @@ export function EnhancedImageSelectionWidget({
       return;
     }
 
-    const result = await CosUploadService.instance.uploadFile(
-      path,
+    const result = await photoService.startUpload(
+      file,
       (bytesSent, bytesTotal) => {
         if (state.removedWhileUploading.has(file)) return;
         state._uploadProgress.set(path, bytesSent);
@@ -136,7 +127,7 @@ export function EnhancedImageSelectionWidget({
   const _pickImageFromGallery = async (): Promise<void> => {
     try {
       if (!(await ensurePermission('photos'))) return;
-      const files = await platform.imagePicker.pickImages();
+      const files = await photoService.pickImages();
       for (const file of files) await _uploadImage(file);
     } catch (error) {
       fail(l10n('选择图片失败：') + errorText(error));
@@ -146,7 +137,7 @@ export function EnhancedImageSelectionWidget({
   const _pickImageFromCamera = async (): Promise<void> => {
     try {
       if (!(await ensurePermission('camera'))) return;
-      const file = await platform.imagePicker.takePhoto();
+      const file = await photoService.takePhoto();
       if (file) await _uploadImage(file);
     } catch (error) {
       fail(l10n('拍照失败：') + errorText(error));

@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { UploadStatus } from '../../models/poetryCard';
-import type { PickedImage } from '../../platform';
 import { l10n } from '../../services/languageService';
+import type { PickedImage } from '../../services/photoService';
 import { ImageItem } from './ImageItem';
 import { _showImageSourceDialog, type ImageSource } from './ImageSourceDialog';
 import { UploadedImageItem } from './UploadedImageItem';

@@ -2,8 +2,8 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, location, map, mapOutline } from 'ionicons/icons';
 import { useMounted } from '../../lib/mounted';
 import type { NearbyPlace } from '../../models/nearbyPlace';
-import { platform } from '../../platform';
 import { l10n } from '../../services/languageService';
+import { systemService } from '../../services/systemService';
 import { presentModal } from '../common/presentModal';
 import { type MapApp, MapAppPicker } from './MapAppPicker';
 import { type MapLink, mapLinksFor } from './mapLinks';
@@ -14,19 +14,11 @@ import './NearbyPlacesWidget.css';
 
 const listLength = 5;
 
-async function openLink(link: string): Promise<void> {
-  try {
-    await platform.linkLauncher.open(link);
-  } catch (error) {
-    console.debug('打开链接失败: ', error);
-  }
-}
-
 /** A map app when some installed app can open its link; null when none can, or asking failed. */
 export async function _checkMap({ label, color, link }: MapLink): Promise<MapApp | null> {
   try {
     new URL(link);
-    return (await platform.linkLauncher.canOpen(link)) ? { label, icon: map, color, link } : null;
+    return (await systemService.canOpenLink(link)) ? { label, icon: map, color, link } : null;
   } catch {
     return null;
   }
@@ -44,7 +36,7 @@ async function _showPicker(entries: MapApp[], placeName: string): Promise<void> 
       initialBreakpoint: 1,
     },
   );
-  if (chosen) await openLink(chosen.link);
+  if (chosen) await systemService.openLink(chosen.link);
 }
 
 /**
@@ -61,7 +53,7 @@ export async function _openMap(place: NearbyPlace, isShown: () => boolean = () =
   ];
   if (!isShown()) return;
   if (entries.length === 1) {
-    await openLink(entries[0].link);
+    await systemService.openLink(entries[0].link);
     return;
   }
   await _showPicker(entries, place.name);

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { camera, images, informationCircleOutline, location, settings } from 'ionicons/icons';
-import { platform } from '../../platform';
 import { l10n } from '../../services/languageService';
+import { systemService } from '../../services/systemService';
 import { type CloseModal, presentModal } from '../common/presentModal';
 import './PermissionGuideDialog.css';
 
@@ -44,14 +44,6 @@ export function _getSettingHint(kind: string): string {
   return (settingHintOfKind[kind] ?? (() => l10n('在设置中找到"权限"并开启')))();
 }
 
-async function openAppSettings(): Promise<void> {
-  try {
-    if (!(await platform.appSettings.openAppSettings())) console.debug('没有可打开的系统设置页面');
-  } catch (error) {
-    console.debug('打开系统设置失败: ', error);
-  }
-}
-
 function GuideContent({ variant, close }: { variant: GuideVariant; close: CloseModal<boolean> }) {
   return (
     <div className="permission-guide" role="alertdialog" aria-labelledby="permission-guide-title">
@@ -83,7 +75,7 @@ async function show(kind: PermissionKind): Promise<boolean> {
       backdropDismiss: false,
     })) ?? false;
   // The guide's answer does not wait for the settings page.
-  if (choseSettings) void openAppSettings();
+  if (choseSettings) void systemService.openAppSettings();
   return choseSettings;
 }
 
