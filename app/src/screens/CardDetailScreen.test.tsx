@@ -5,8 +5,8 @@ import { Duilian, PoetryCard } from '../models/poetryCard';
 import { platform } from '../platform';
 import { FakeGallery, FakeShare, MemoryFiles } from '../platform/fakes';
 import { CanvasCardImageService } from '../services/canvasCardImageService';
+import { makeLoadedStores, renderWithStores, type TestStores } from '../test/stores';
 import { showPlatformPreview } from '../widgets/card/platformPreview';
-import { makeStores, renderWithStores, type TestStores } from '../widgets/card/testSupport/renderWithStores';
 import { showMessage } from '../widgets/common/showMessage';
 import { CardDetailScreen } from './CardDetailScreen';
 
@@ -35,12 +35,12 @@ type Opening = { state?: unknown; id?: string };
 /** Renders the page and waits until it has settled which card it shows. */
 async function openScreen(stores: TestStores, { state, id = card.id }: Opening = {}) {
   renderWithStores(
-    stores,
     <MemoryRouter initialEntries={[{ pathname: `/card/${id}`, state }]}>
       <Routes>
         <Route path="/card/:id" element={<CardDetailScreen />} />
       </Routes>
     </MemoryRouter>,
+    stores,
   );
   await waitFor(() => expect(document.querySelector('[data-testid^="card-"]')).not.toBeNull());
 }
@@ -78,7 +78,7 @@ describe(CardDetailScreen.name, () => {
 
   describe('opening', () => {
     it('adds a new card to the history after the first frame and opens the preview by itself', async () => {
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, newCard);
       expect(screen.getByText('生成完成')).toBeInTheDocument();
       expect(button('重新生成')).toBeEnabled();
@@ -89,7 +89,7 @@ describe(CardDetailScreen.name, () => {
     });
 
     it('shows a stored card as such: no regenerate button, no preview, nothing written', async () => {
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, storedCard);
       expect(screen.getByText('卡片详情')).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: '重新生成' })).not.toBeInTheDocument();
@@ -99,7 +99,7 @@ describe(CardDetailScreen.name, () => {
     });
 
     it('finds the card in the history when the address comes without a navigation state', async () => {
-      const stores = await makeStores({ poetry_cards_history: JSON.stringify([card.toJson()]) });
+      const stores = await makeLoadedStores({ poetry_cards_history: JSON.stringify([card.toJson()]) });
       await openScreen(stores);
       expect(await screen.findByText('抖音的话')).toBeInTheDocument();
       expect(screen.getByText('卡片详情')).toBeInTheDocument();
@@ -107,7 +107,7 @@ describe(CardDetailScreen.name, () => {
     });
 
     it('opens the stored version when the pushed card is older, as after a regeneration and a reload', async () => {
-      const stores = await makeStores({ poetry_cards_history: JSON.stringify([regenerated.toJson()]) });
+      const stores = await makeLoadedStores({ poetry_cards_history: JSON.stringify([regenerated.toJson()]) });
       await openScreen(stores, newCard);
       expect(await screen.findByText('新的抖音')).toBeInTheDocument();
       expect(screen.getByText('生成完成')).toBeInTheDocument();
@@ -117,7 +117,7 @@ describe(CardDetailScreen.name, () => {
     });
 
     it('says so when the card is nowhere to be found', async () => {
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, { id: '404' });
       expect(await screen.findByTestId('card-not-found')).toHaveTextContent('找不到这张卡片，它可能已被删除');
       expect(screen.getByText('返回')).toBeInTheDocument();
@@ -126,7 +126,7 @@ describe(CardDetailScreen.name, () => {
 
   describe('regenerating', () => {
     it('shows the new copy and replaces the card in the history in place', async () => {
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       const regenerate = vi.spyOn(stores.cardGenerator, 'regenerateCard').mockResolvedValue(regenerated);
       await openScreen(stores, newCard);
       await nextFrame();
@@ -145,7 +145,7 @@ describe(CardDetailScreen.name, () => {
     });
 
     it('keeps the previous copy on screen and in the history when it fails', async () => {
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       vi.spyOn(stores.cardGenerator, 'regenerateCard').mockRejectedValue(new Error('网络超时'));
       await openScreen(stores, newCard);
       await nextFrame();
@@ -174,7 +174,7 @@ describe(CardDetailScreen.name, () => {
     ])(
       'renders the default platform %s text, saves it and deletes the temporary file',
       async (defaultPlatform, shown, text) => {
-        const stores = await makeStores({ default_platform: defaultPlatform, show_qr_code: false });
+        const stores = await makeLoadedStores({ default_platform: defaultPlatform, show_qr_code: false });
         await openScreen(stores, { state: { card: shown, isNewCard: false, autoShowPreview: false } });
         fireEvent.click(button('保存'));
         await waitFor(() =>
@@ -192,7 +192,7 @@ describe(CardDetailScreen.name, () => {
       [2.0, 5.0],
     ])('draws for a device pixel ratio of %d at %d', async (device, ratio) => {
       window.devicePixelRatio = device;
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, storedCard);
       fireEvent.click(button('保存'));
       await waitFor(() => expect(render).toHaveBeenCalled());
@@ -203,7 +203,7 @@ describe(CardDetailScreen.name, () => {
     it('explains missing gallery access, can ask again, and leaves the button usable', async () => {
       gallery.access = false;
       gallery.requestAnswer = false;
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, storedCard);
       fireEvent.click(button('保存'));
       const alert = await waitFor(() => {
@@ -223,7 +223,7 @@ describe(CardDetailScreen.name, () => {
     });
 
     it('tells a refused file from a failed rendering', async () => {
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, storedCard);
       gallery.putFailure = new Error('disk full');
       fireEvent.click(button('保存'));
@@ -243,7 +243,7 @@ describe(CardDetailScreen.name, () => {
     });
 
     it('ignores presses while a save is under way', async () => {
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, storedCard);
       fireEvent.click(button('保存'));
       fireEvent.click(button('保存'));
@@ -254,7 +254,7 @@ describe(CardDetailScreen.name, () => {
 
   describe('sharing', () => {
     it('falls back to the share sheet when the native share does not start, and keeps the file', async () => {
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, storedCard);
       fireEvent.click(button('分享'));
       await waitFor(() => expect(share.sheetShares).toHaveLength(1));
@@ -266,7 +266,7 @@ describe(CardDetailScreen.name, () => {
 
     it('uses only the native share when it starts', async () => {
       share.nativeReply = true;
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, storedCard);
       fireEvent.click(button('分享'));
       await waitFor(() => expect(share.nativeShares).toHaveLength(1));
@@ -276,7 +276,7 @@ describe(CardDetailScreen.name, () => {
 
     it('reports a failed share sheet in red', async () => {
       share.sheetAnswer = new Error('No app can share this');
-      const stores = await makeStores();
+      const stores = await makeLoadedStores();
       await openScreen(stores, storedCard);
       fireEvent.click(button('分享'));
       await waitFor(() =>

@@ -20,10 +20,11 @@ import { InitService } from '../services/initService';
 import { languageService } from '../services/languageService';
 import { locationService } from '../services/locationService';
 import { moodTagService } from '../services/moodTagService';
+import { place } from '../test/places';
+import { makeStores, renderWithStores } from '../test/stores';
 import { type CardDetailNavigationState, cardPageClosed } from '../widgets/card/cardDetailNavigation';
 import { NetworkAlert } from '../widgets/common/NetworkAlert';
 import { showMessage } from '../widgets/common/showMessage';
-import { makeStores, place, renderWithStores } from '../widgets/home/homeTestSupport';
 import { PermissionGuideDialog } from '../widgets/home/PermissionGuideDialog';
 import { HomeScreen } from './HomeScreen';
 

@@ -1,6 +1,6 @@
+import { testCard, useCardTestBed } from '../test/cardTestBed';
+import { fakeImageBytes } from '../test/recordingGraphics';
 import { CanvasCardImageService } from './canvasCardImageService';
-import { testCard, useCardTestBed } from './painters/testSupport/cardTestBed';
-import { fakeImageBytes } from './painters/testSupport/recordingGraphics';
 
 describe(CanvasCardImageService.name, () => {
   const bed = useCardTestBed();

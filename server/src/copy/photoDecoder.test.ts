@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { SYNTHETIC_PHOTOS } from './composer/testImages.js';
+import { SYNTHETIC_PHOTOS } from '../test/testImages.js';
 import { createPhotoDecoder, DEFAULT_PHOTO_DECODING, type PhotoDecoderOptions } from './photoDecoder.js';
 
 function square(edge: number, interlaced: boolean): Promise<Buffer> {

@@ -4,7 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../app.js';
 import { loadConfig } from '../config.js';
 import { startTestServer, type TestServer } from '../test/helper.js';
-import { type IssuedCredentials, issueCredentials, listenLocally, signedHeaders } from './sdkTestClient.js';
+import {
+  type IssuedCredentials,
+  issueCredentials,
+  listenLocally,
+  signedHeaders,
+} from '../test/sdkTestClient.js';
 import { MAX_COMPLETE_BODY } from './storeOperations.js';
 
 const THIRTY_MINUTES = 30 * 60 * 1000;

@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type COS from 'cos-nodejs-sdk-v5';
 import { startTestServer, type TestServer } from '../test/helper.js';
-import { bucketHost, createSdkClient, listenLocally, publicAddress, rawRequest } from './sdkTestClient.js';
+import {
+  bucketHost,
+  createSdkClient,
+  listenLocally,
+  publicAddress,
+  rawRequest,
+} from '../test/sdkTestClient.js';
 
 const md5 = (bytes: Buffer) => createHash('md5').update(bytes).digest('hex');
 

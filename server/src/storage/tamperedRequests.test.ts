@@ -3,7 +3,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import COS from 'cos-nodejs-sdk-v5';
 import { startTestServer, type TestServer } from '../test/helper.js';
-import { type IssuedCredentials, issueCredentials, listenLocally, rawRequest } from './sdkTestClient.js';
+import {
+  type IssuedCredentials,
+  issueCredentials,
+  listenLocally,
+  rawRequest,
+} from '../test/sdkTestClient.js';
 
 const md5Base64 = (bytes: Buffer) => createHash('md5').update(bytes).digest('base64');
 

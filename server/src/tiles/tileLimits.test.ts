@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { startTestServer, type TestServer } from '../test/helper.js';
-import { tileAt } from './tileTestKit.js';
+import { tileAt } from '../test/tileTestKit.js';
 
 const url = ({ z, x, y }: { z: number; x: number; y: number }) =>
   `/appmaptile?lang=zh_cn&size=1&style=7&x=${x}&y=${y}&z=${z}`;

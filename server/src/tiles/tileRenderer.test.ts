@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { tileAt } from '../test/tileTestKit.js';
 import { TileDiskCache } from './tileDiskCache.js';
 import { rasterizeSvg, TileRenderer } from './tileRenderer.js';
-import { tileAt } from './tileTestKit.js';
 
 describe(TileRenderer.name, () => {
   it('renders a tile once, for concurrent and later requests alike', async () => {

@@ -1,6 +1,6 @@
 import { startTestServer, type TestServer } from '../test/helper.js';
+import { decodePng, shareOfColor, tileAt } from '../test/tileTestKit.js';
 import { COLORS } from './tileStyle.js';
-import { decodePng, shareOfColor, tileAt } from './tileTestKit.js';
 
 function tileUrl(tile: { z: number; x: number; y: number }, lang = 'zh_cn'): string {
   return `/appmaptile?lang=${lang}&size=1&style=7&x=${tile.x}&y=${tile.y}&z=${tile.z}`;

@@ -1,6 +1,6 @@
+import { useCardTestBed } from '../../test/cardTestBed';
+import { FakeImage, fakeImageBytes, RecordingContext } from '../../test/recordingGraphics';
 import { CardPainterBase } from './cardPainterBase';
-import { useCardTestBed } from './testSupport/cardTestBed';
-import { FakeImage, fakeImageBytes, RecordingContext } from './testSupport/recordingGraphics';
 
 describe(CardPainterBase.name, () => {
   const bed = useCardTestBed();

@@ -1,7 +1,7 @@
+import { testCard, useCardTestBed, westLake } from '../../test/cardTestBed';
+import { fixedAdvanceMeasurer } from '../../test/fixedAdvanceMeasurer';
 import { CardPainterBase } from './cardPainterBase';
 import { HorizontalCardPainter } from './horizontalCardPainter';
-import { testCard, useCardTestBed, westLake } from './testSupport/cardTestBed';
-import { fixedAdvanceMeasurer } from './testSupport/fixedAdvanceMeasurer';
 
 const visibleWidth = (text: string, font: string, letterSpacing: number) =>
   fixedAdvanceMeasurer.measureWidth(text, font, letterSpacing);

@@ -1,7 +1,7 @@
+import { fixedAdvanceMeasurer } from '../../test/fixedAdvanceMeasurer';
+import { RecordingContext } from '../../test/recordingGraphics';
 import { CanvasTextMeasurer } from './canvasTextMeasurer';
 import { layoutParagraph, type ParagraphStyle, wrapText } from './paragraph';
-import { fixedAdvanceMeasurer } from './testSupport/fixedAdvanceMeasurer';
-import { RecordingContext } from './testSupport/recordingGraphics';
 
 const style = (overrides: Partial<ParagraphStyle> = {}): ParagraphStyle => ({
   color: '#333333',

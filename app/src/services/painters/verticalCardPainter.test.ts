@@ -1,5 +1,5 @@
-import { testCard, useCardTestBed, westLake } from './testSupport/cardTestBed';
-import { fixedAdvanceMeasurer } from './testSupport/fixedAdvanceMeasurer';
+import { testCard, useCardTestBed, westLake } from '../../test/cardTestBed';
+import { fixedAdvanceMeasurer } from '../../test/fixedAdvanceMeasurer';
 import { portraitTextSize, VerticalCardPainter } from './verticalCardPainter';
 
 describe(VerticalCardPainter.name, () => {

@@ -5,9 +5,9 @@ import { imageSourceOf } from '../../models/imageSource';
 import { PoetryCard } from '../../models/poetryCard';
 import { platform } from '../../platform';
 import { MemoryFiles } from '../../platform/fakes';
+import { makeLoadedStores, renderWithStores } from '../../test/stores';
 import { CardImagesViewer } from './CardImagesViewer';
 import { FullScreenImageViewer } from './FullScreenImageViewer';
-import { makeStores, renderWithStores } from './testSupport/renderWithStores';
 
 setupIonicReact({ mode: 'md' });
 
@@ -32,14 +32,14 @@ describe(CardImagesViewer.name, () => {
   });
 
   it('takes no space for a card without pictures', async () => {
-    const stores = await makeStores();
-    const { container } = renderWithStores(stores, <CardImagesViewer card={new PoetryCard(base)} />);
+    const stores = await makeLoadedStores();
+    const { container } = renderWithStores(<CardImagesViewer card={new PoetryCard(base)} />, stores);
     await act(async () => {});
     expect(container).toBeEmptyDOMElement();
   });
 
   it('numbers the thumbnails in order, a missing copy shown from its address, a failed one as an error cell', async () => {
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     const card = new PoetryCard({
       ...base,
       localImagePaths: [
@@ -50,7 +50,7 @@ describe(CardImagesViewer.name, () => {
       ],
       cloudImageUrls: ['https://x/a.jpg', 'https://x/b.jpg', 'https://x/c.jpg', ''],
     });
-    renderWithStores(stores, <CardImagesViewer card={card} />);
+    renderWithStores(<CardImagesViewer card={card} />, stores);
     const viewer = await screen.findByTestId('card-images-viewer');
     expect(within(viewer).getByText('相关图片')).toBeInTheDocument();
     const thumbnails = screen.getAllByTestId('card-images-thumbnail');
@@ -68,10 +68,10 @@ describe(CardImagesViewer.name, () => {
   });
 
   it('folds the grid away and back', async () => {
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     renderWithStores(
-      stores,
       <CardImagesViewer card={new PoetryCard({ ...base, localImagePaths: ['/DATA/images/a.jpg'] })} />,
+      stores,
     );
     const header = await screen.findByRole('button', { name: /相关图片/ });
     fireEvent.click(header);

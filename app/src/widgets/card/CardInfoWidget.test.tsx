@@ -3,9 +3,9 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Duilian, PoetryCard } from '../../models/poetryCard';
 import { platform } from '../../platform';
 import { FakeClipboard } from '../../platform/fakes';
+import { makeLoadedStores, renderWithStores } from '../../test/stores';
 import { showMessage } from '../common/showMessage';
 import { CardInfoWidget } from './CardInfoWidget';
-import { makeStores, renderWithStores } from './testSupport/renderWithStores';
 
 vi.mock('../common/showMessage', () => ({ showMessage: vi.fn(async () => undefined) }));
 
@@ -29,8 +29,8 @@ const fullCard = new PoetryCard({
 const onPreview = vi.fn();
 
 async function renderInfo(card: PoetryCard, defaultPlatform?: string) {
-  const stores = await makeStores(defaultPlatform ? { default_platform: defaultPlatform } : {});
-  return renderWithStores(stores, <CardInfoWidget card={card} onPreview={onPreview} />);
+  const stores = await makeLoadedStores(defaultPlatform ? { default_platform: defaultPlatform } : {});
+  return renderWithStores(<CardInfoWidget card={card} onPreview={onPreview} />, stores);
 }
 
 const sectionOrder = () =>

@@ -3,9 +3,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { PoetryCard } from '../../models/poetryCard';
 import { platform } from '../../platform';
 import { MemoryFiles } from '../../platform/fakes';
+import { makeLoadedStores, renderWithStores } from '../../test/stores';
 import { CachedCardImage } from './CachedCardImage';
 import { PoetryCardWidget } from './PoetryCardWidget';
-import { makeStores, renderWithStores } from './testSupport/renderWithStores';
 
 setupIonicReact({ mode: 'md' });
 
@@ -27,23 +27,23 @@ describe(PoetryCardWidget.name, () => {
   });
 
   it('draws the local copy of the first photo', async () => {
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     renderWithStores(
-      stores,
       <PoetryCardWidget
         card={new PoetryCard({ ...base, image: 'https://x/a.jpg', localImagePath: '/DATA/images/a.jpg' })}
       />,
+      stores,
     );
     await waitFor(() => expect(background()?.src).toMatch(/^data:image\/jpeg;base64,/));
   });
 
   it('falls back to the image address when the local copy is gone', async () => {
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     renderWithStores(
-      stores,
       <PoetryCardWidget
         card={new PoetryCard({ ...base, image: 'https://x/a.jpg', localImagePath: '/DATA/images/gone.jpg' })}
       />,
+      stores,
     );
     // The address cannot be fetched here, so the picture element is given it to load itself.
     await waitFor(() => expect(background()?.getAttribute('src')).toBe('https://x/a.jpg'));
@@ -51,9 +51,8 @@ describe(PoetryCardWidget.name, () => {
   });
 
   it('shows the placeholder when neither the copy nor a local image exists', async () => {
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     renderWithStores(
-      stores,
       <PoetryCardWidget
         card={
           new PoetryCard({
@@ -63,15 +62,16 @@ describe(PoetryCardWidget.name, () => {
           })
         }
       />,
+      stores,
     );
     expect(await screen.findByTestId('fallback-background')).toBeInTheDocument();
     expect(background()).toBeNull();
   });
 
   it('follows the settings at once: the default platform text, the QR code and the app name', async () => {
-    const stores = await makeStores({ default_platform: 'weibo' });
+    const stores = await makeLoadedStores({ default_platform: 'weibo' });
     const card = new PoetryCard({ ...base, image: '/DATA/images/a.jpg' });
-    renderWithStores(stores, <PoetryCardWidget card={card} />);
+    renderWithStores(<PoetryCardWidget card={card} />, stores);
     expect(screen.getByTestId('poetry-card-text')).toHaveTextContent('微博的话');
     expect(screen.getByTestId('poetry-card-qr')).toBeInTheDocument();
     expect(document.querySelector('.poetry-card-app-name')).toHaveAttribute(
@@ -99,10 +99,10 @@ describe(PoetryCardWidget.name, () => {
     [101, '16px'],
     [201, '14px'],
   ])('sets a text of %i characters at %s', async (length, fontSize) => {
-    const stores = await makeStores({ default_platform: 'weibo' });
+    const stores = await makeLoadedStores({ default_platform: 'weibo' });
     renderWithStores(
-      stores,
       <PoetryCardWidget card={new PoetryCard({ ...base, image: '', weibo: '字'.repeat(length) })} />,
+      stores,
     );
     expect(screen.getByTestId('poetry-card-text')).toHaveStyle({ fontSize });
     await screen.findByTestId('fallback-background');
@@ -119,10 +119,10 @@ describe(CachedCardImage.name, () => {
     const files = new MemoryFiles();
     platform.files = files;
     await files.writeBytes('/DATA/images/cover.jpg', jpeg);
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     const view = renderWithStores(
-      stores,
       <CachedCardImage card={new PoetryCard({ ...base, image: '/DATA/images/cover.jpg' })} />,
+      stores,
     );
     const cover = await screen.findByTestId('cached-card-image');
     expect(cover.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
@@ -137,12 +137,12 @@ describe(CachedCardImage.name, () => {
     const files = new MemoryFiles();
     platform.files = files;
     await files.writeBytes('/DATA/images/again.jpg', jpeg);
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     const card = new PoetryCard({ ...base, id: '3', image: '/DATA/images/again.jpg' });
-    const first = renderWithStores(stores, <CachedCardImage card={card} />);
+    const first = renderWithStores(<CachedCardImage card={card} />, stores);
     await screen.findByTestId('cached-card-image');
     // Another view of the same card while the first is still on screen.
-    renderWithStores(stores, <CachedCardImage card={card} />);
+    renderWithStores(<CachedCardImage card={card} />, stores);
     expect(screen.getAllByTestId('cached-card-image')).toHaveLength(2);
     first.unmount();
     await act(async () => {});

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { platform } from '../../platform';
 import { MemoryKeyValueStore } from '../../platform/fakes';
 import { languageService } from '../../services/languageService';
-import { renderWithStores } from './homeTestSupport';
+import { renderWithStores } from '../../test/stores';
 import { MoodTagSelectorWidget, toggleMoodTag } from './MoodTagSelectorWidget';
 
 setupIonicReact();

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { platform } from '../../platform';
 import { FakeLinkLauncher, MemoryKeyValueStore } from '../../platform/fakes';
 import { languageService } from '../../services/languageService';
-import { place } from './homeTestSupport';
+import { place } from '../../test/places';
 import { mapLinksFor } from './mapLinks';
 import { _openMap, NearbyPlacesWidget } from './NearbyPlacesWidget';
 

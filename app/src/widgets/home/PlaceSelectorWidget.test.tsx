@@ -6,7 +6,7 @@ import type { NearbyPlace } from '../../models/nearbyPlace';
 import { platform } from '../../platform';
 import { MemoryKeyValueStore } from '../../platform/fakes';
 import { languageService } from '../../services/languageService';
-import { place } from './homeTestSupport';
+import { place } from '../../test/places';
 import { PlaceSelectorWidget } from './PlaceSelectorWidget';
 
 setupIonicReact();

@@ -2,12 +2,12 @@ import { setupIonicReact } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { platform } from '../../platform';
+import { captions, couplet, photoFiles, previewCard } from '../../test/previewCards';
 import {
   MultiPlatformPreviewDialog,
   openPlatformPreview,
   openSinglePlatformPreview,
 } from './MultiPlatformPreviewDialog';
-import { captions, couplet, photoFiles, previewCard } from './testSupport/previewCards';
 
 setupIonicReact({ mode: 'md', animated: false });
 

@@ -5,10 +5,10 @@ import { NearbyPlace } from '../../models/nearbyPlace';
 import { platform } from '../../platform';
 import { MemoryKeyValueStore } from '../../platform/fakes';
 import { languageService } from '../../services/languageService';
+import { captions, couplet, photoFiles, previewCard } from '../../test/previewCards';
 import { DouyinPreviewWidget } from './DouyinPreviewWidget';
 import { DuilianPreviewWidget } from './DuilianPreviewWidget';
 import { MomentsPreviewWidget } from './MomentsPreviewWidget';
-import { captions, couplet, photoFiles, previewCard } from './testSupport/previewCards';
 import { WeiboPreviewWidget } from './WeiboPreviewWidget';
 import { XiaohongshuPreviewWidget } from './XiaohongshuPreviewWidget';
 

@@ -1,9 +1,9 @@
+import { SYNTHETIC_PHOTOS } from '../../test/testImages.js';
 import { CATEGORIES, type CopyRequest, type CopyResult } from '../copyWriter.js';
 import { createComposer } from './index.js';
 import { POEMS } from './poems.js';
 import { pick, seededRandom } from './random.js';
 import { SCENE_COPY_ZH } from './sceneCopyZh.js';
-import { SYNTHETIC_PHOTOS } from './testImages.js';
 import type { Theme } from './themes.js';
 
 const WINTER_DAY = () => new Date('2025-01-15T12:00:00Z');

@@ -1,7 +1,7 @@
+import { SYNTHETIC_PHOTOS } from '../../test/testImages.js';
 import { createPhotoDecoder, DEFAULT_PHOTO_DECODING } from '../photoDecoder.js';
 import { measureColours } from './colourStats.js';
 import { themesFromColours } from './imageThemes.js';
-import { SYNTHETIC_PHOTOS } from './testImages.js';
 import { rankThemes, type Theme } from './themes.js';
 
 const decoder = createPhotoDecoder(DEFAULT_PHOTO_DECODING);

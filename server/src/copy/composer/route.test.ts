@@ -1,7 +1,7 @@
 import { identityHeaders, startTestServer, type TestServer } from '../../test/helper.js';
+import { SYNTHETIC_PHOTOS } from '../../test/testImages.js';
 import type { PhotoSource } from '../photoSource.js';
 import { POEMS } from './poems.js';
-import { SYNTHETIC_PHOTOS } from './testImages.js';
 
 describe('the composer behind POST /api/copywriting/generate', () => {
   let server: TestServer;

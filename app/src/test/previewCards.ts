@@ -1,5 +1,5 @@
-import { Duilian, PoetryCard, type PoetryCardFields } from '../../../models/poetryCard';
-import { MemoryFiles } from '../../../platform/fakes';
+import { Duilian, PoetryCard, type PoetryCardFields } from '../models/poetryCard';
+import { MemoryFiles } from '../platform/fakes';
 
 export const couplet = new Duilian({
   horizontal: '湖光山色',

@@ -1,4 +1,4 @@
-import type { CardContext, CardGraphics, CardImage, DecodedImage } from '../cardGraphics';
+import type { CardContext, CardGraphics, CardImage, DecodedImage } from '../services/painters/cardGraphics';
 import { fixedAdvanceMeasurer } from './fixedAdvanceMeasurer';
 
 export type DrawCall =

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { projectLonLat, tilesPerSide } from './mercator.js';
+import { projectLonLat, tilesPerSide } from '../tiles/mercator.js';
 
 export interface DecodedTile {
   width: number;

@@ -1,8 +1,8 @@
-import { NearbyPlace } from '../../../models/nearbyPlace';
-import { PoetryCard, type PoetryCardFields } from '../../../models/poetryCard';
-import { platform } from '../../../platform';
-import { MemoryFiles } from '../../../platform/fakes';
-import { CardPainterBase } from '../cardPainterBase';
+import { NearbyPlace } from '../models/nearbyPlace';
+import { PoetryCard, type PoetryCardFields } from '../models/poetryCard';
+import { platform } from '../platform';
+import { MemoryFiles } from '../platform/fakes';
+import { CardPainterBase } from '../services/painters/cardPainterBase';
 import { fakeImageBytes, RecordingGraphics } from './recordingGraphics';
 
 export const qrAssetUrl = '/assets/images/qrCode_Card.png';

@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import COS from 'cos-nodejs-sdk-v5';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config.js';
-import { identityHeaders } from '../test/helper.js';
-import type { UploadCredentials } from './uploadCredentials.js';
+import type { UploadCredentials } from '../storage/uploadCredentials.js';
+import { identityHeaders } from './helper.js';
 
 // Test support: the real storage SDK pointed at a listening server, and plain HTTP with a chosen Host.
 

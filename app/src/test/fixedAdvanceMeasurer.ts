@@ -1,4 +1,4 @@
-import type { FontExtents, TextMeasurer } from '../paragraph';
+import type { FontExtents, TextMeasurer } from '../services/painters/paragraph';
 
 function fontSizeOf(font: string): number {
   const match = /(\d+(?:\.\d+)?)px/.exec(font);
