@@ -14,7 +14,6 @@ import type { PlatformType, PoetryCard } from '../models/poetryCard';
 import { useAppState, useCardGenerator, useHistoryManager } from '../providers/storesContext';
 import { type CardImageRequest, cardExportService } from '../services/cardExportService';
 import { l10n } from '../services/languageService';
-import { CardPainterBase } from '../services/painters/cardPainterBase';
 import { photoService } from '../services/photoService';
 import { CardDetailActions } from '../widgets/card/CardDetailActions';
 import { CardDetailTitleBar } from '../widgets/card/CardDetailTitleBar';
@@ -48,7 +47,7 @@ async function _checkImageOrientation(card: PoetryCard): Promise<void> {
     timer = setTimeout(() => resolve(null), orientationCheckMs);
   });
   try {
-    const size = await Promise.race([CardPainterBase.loadImageSize(path), timeout]);
+    const size = await Promise.race([photoService.imageSize(path), timeout]);
     if (size)
       console.debug(
         `📐 首张图片尺寸: ${size.width}×${size.height}`,

@@ -6,7 +6,7 @@ describe(CanvasCardImageService.name, () => {
   const bed = useCardTestBed();
 
   const generate = (card = testCard(), ratio = 3) =>
-    CanvasCardImageService.generateCardImage(card, '春眠不觉晓', true, ratio);
+    CanvasCardImageService.generateCardImage(card, '春眠不觉晓', true, ratio, bed.tools);
 
   it('writes the PNG into the temporary directory under the millisecond name', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1734312345678);
@@ -68,7 +68,7 @@ describe(CanvasCardImageService.name, () => {
     ['a square photo', () => bed.photo(500, 500), false],
     ['a portrait photo', () => bed.photo(500, 501), true],
   ])('_isVerticalImage answers for %s', async (_case, makePath, vertical) => {
-    expect(await CanvasCardImageService._isVerticalImage(await makePath())).toBe(vertical);
+    expect(await CanvasCardImageService._isVerticalImage(bed.tools, await makePath())).toBe(vertical);
     expect(bed.graphics.decoded.every((image) => image.released)).toBe(true);
   });
 });

@@ -1,7 +1,11 @@
 import type { PoetryCard } from '../models/poetryCard';
-import { joinPath, platform } from '../platform';
+import { joinPath } from '../platform';
 import type { CardImage } from './painters/cardGraphics';
-import { CardPainterBase } from './painters/cardPainterBase';
+import {
+  browserPainterDependencies,
+  CardPainterBase,
+  type CardPainterDependencies,
+} from './painters/cardPainterBase';
 import { HorizontalCardPainter } from './painters/horizontalCardPainter';
 import { VerticalCardPainter } from './painters/verticalCardPainter';
 
@@ -13,23 +17,24 @@ export class CanvasCardImageService {
     text: string,
     showQrCode: boolean,
     pixelRatio: number,
+    tools: CardPainterDependencies = browserPainterDependencies,
   ): Promise<string> {
-    const photoPath = await card.getFirstImagePath(platform.files);
-    const vertical = await CanvasCardImageService._isVerticalImage(photoPath);
+    const photoPath = await card.getFirstImagePath(tools.files());
+    const vertical = await CanvasCardImageService._isVerticalImage(tools, photoPath);
     console.debug(vertical ? '📐 使用竖版布局' : '📐 使用横版布局');
     const painter = vertical ? VerticalCardPainter : HorizontalCardPainter;
-    const image = await painter.generateCard(card, text, photoPath, showQrCode, pixelRatio);
-    return CanvasCardImageService._saveImage(image);
+    const image = await painter.generateCard(tools, card, text, photoPath, showQrCode, pixelRatio);
+    return CanvasCardImageService._saveImage(tools, image);
   }
 
   /**
    * Portrait only when strictly taller than wide; anything unreadable counts as landscape. Only the
    * size is read, so the photo's pixels are decoded once per rendering, for drawing.
    */
-  static async _isVerticalImage(path: string): Promise<boolean> {
+  static async _isVerticalImage(tools: CardPainterDependencies, path: string): Promise<boolean> {
     if (!path) return false;
     try {
-      const size = await CardPainterBase.loadImageSize(path);
+      const size = await CardPainterBase.loadImageSize(tools, path);
       if (!size) return false;
       const vertical = size.height > size.width;
       console.debug(`📏 图片尺寸: ${size.width}×${size.height}, 竖图: ${vertical}`);
@@ -40,7 +45,7 @@ export class CanvasCardImageService {
     }
   }
 
-  static async _saveImage(image: CardImage): Promise<string> {
+  static async _saveImage(tools: CardPainterDependencies, image: CardImage): Promise<string> {
     let bytes: Uint8Array | null;
     try {
       bytes = await image.encodePng();
@@ -48,9 +53,9 @@ export class CanvasCardImageService {
       image.release();
     }
     if (!bytes) throw new Error('图片转换失败');
-    const directory = await platform.files.temporaryDirectory();
-    const path = joinPath(directory, `澜汐册_${Date.now()}.png`);
-    await platform.files.writeBytes(path, bytes);
+    const files = tools.files();
+    const path = joinPath(await files.temporaryDirectory(), `澜汐册_${Date.now()}.png`);
+    await files.writeBytes(path, bytes);
     console.debug(`💾 卡片图片已保存: ${path}`);
     return path;
   }

@@ -13,6 +13,7 @@ import {
   type UploadProgress,
   type UploadResult,
 } from './cosUploadService';
+import { browserPainterDependencies, CardPainterBase } from './painters/cardPainterBase';
 
 export type { MediaPermissionKind, PickedImage } from '../platform';
 
@@ -82,6 +83,11 @@ export class PhotoService {
   /** The first photo's path (local copy, else address), for drawing and measuring. */
   firstImagePath(card: PoetryCard): Promise<string> {
     return card.getFirstImagePath(this._deps.files());
+  }
+
+  /** A photo's pixel size, read without decoding its pixels; null when it cannot be had. */
+  imageSize(path: string): Promise<{ width: number; height: number } | null> {
+    return CardPainterBase.loadImageSize({ ...browserPainterDependencies, files: this._deps.files }, path);
   }
 
   /** The card's photos in the user's order: local copies where they are still there, else addresses. */

@@ -1,8 +1,7 @@
 import { NearbyPlace } from '../models/nearbyPlace';
 import { PoetryCard, type PoetryCardFields } from '../models/poetryCard';
-import { platform } from '../platform';
 import { MemoryFiles } from '../platform/fakes';
-import { CardPainterBase } from '../services/painters/cardPainterBase';
+import type { CardPainterDependencies } from '../services/painters/cardPainterBase';
 import { fakeImageBytes, RecordingGraphics } from './recordingGraphics';
 
 export const qrAssetUrl = '/assets/images/qrCode_Card.png';
@@ -31,6 +30,8 @@ export function testCard(fields: Partial<PoetryCardFields> = {}): PoetryCard {
 
 export interface CardTestBed {
   graphics: RecordingGraphics;
+  /** What the painters are handed: the recording graphics and the in-memory files. */
+  tools: CardPainterDependencies;
   files: MemoryFiles;
   /** Answers the app's assets and photo addresses; a URL not listed here fails with 404. */
   served: Map<string, Uint8Array>;
@@ -40,7 +41,6 @@ export interface CardTestBed {
 
 /** Recording graphics, in-memory files and a fake network for each test of the card image. */
 export function useCardTestBed(): CardTestBed {
-  const original = { graphics: CardPainterBase.graphics, files: platform.files };
   const bed = {} as CardTestBed;
   beforeEach(() => {
     bed.graphics = new RecordingGraphics();
@@ -51,8 +51,7 @@ export function useCardTestBed(): CardTestBed {
       await bed.files.writeBytes(path, fakeImageBytes(width, height, options.codecOnly));
       return path;
     };
-    CardPainterBase.graphics = bed.graphics;
-    platform.files = bed.files;
+    bed.tools = { graphics: bed.graphics, files: () => bed.files };
     vi.stubGlobal(
       'fetch',
       vi.fn(async (url: string) => {
@@ -65,8 +64,6 @@ export function useCardTestBed(): CardTestBed {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {
-    CardPainterBase.graphics = original.graphics;
-    platform.files = original.files;
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });

@@ -7,7 +7,7 @@ describe(CardPainterBase.name, () => {
 
   it('draws the place marker to the fraction and the name beside it', () => {
     const canvas = new RecordingContext();
-    CardPainterBase.drawLocation(canvas, '西湖断桥', { x: 54, y: 100 });
+    CardPainterBase.drawLocation(bed.tools, canvas, '西湖断桥', { x: 54, y: 100 });
     const [ax, ay] = [58.5, 104.5];
     expect(canvas.calls).toEqual([
       { op: 'ellipse', x: ax, y: ay, radiusX: 36 / 7, radiusY: 81 / 35 },
@@ -35,7 +35,7 @@ describe(CardPainterBase.name, () => {
   describe('drawQRCode', () => {
     it('draws the whole asset into the square and the app name centred under it', async () => {
       const canvas = new RecordingContext();
-      await CardPainterBase.drawQRCode(canvas, { x: 36, y: 500 });
+      await CardPainterBase.drawQRCode(bed.tools, canvas, { x: 36, y: 500 });
       expect(canvas.images()).toEqual([
         expect.objectContaining({ image: '324x324', source: [0, 0, 324, 324], target: [36, 500, 35, 35] }),
       ]);
@@ -59,7 +59,7 @@ describe(CardPainterBase.name, () => {
       if (body) bed.served.set('/assets/images/qrCode_Card.png', body);
       else bed.served.delete('/assets/images/qrCode_Card.png');
       const canvas = new RecordingContext();
-      await CardPainterBase.drawQRCode(canvas, { x: 20, y: 450 }, 28);
+      await CardPainterBase.drawQRCode(bed.tools, canvas, { x: 20, y: 450 }, 28);
       expect(canvas.calls).toEqual([]);
       expect(console.debug).toHaveBeenCalledWith(expect.stringMatching(/^加载二维码失败: /));
     });
@@ -91,9 +91,9 @@ describe(CardPainterBase.name, () => {
 
   describe('loadImage', () => {
     it('decodes a local file and a downloaded address', async () => {
-      const local = await CardPainterBase.loadImage(await bed.photo(800, 600));
+      const local = await CardPainterBase.loadImage(bed.tools, await bed.photo(800, 600));
       bed.served.set('https://cdn.example/p.jpg', fakeImageBytes(640, 480));
-      const remote = await CardPainterBase.loadImage('https://cdn.example/p.jpg');
+      const remote = await CardPainterBase.loadImage(bed.tools, 'https://cdn.example/p.jpg');
       expect([local?.width, local?.height, remote?.width, remote?.height]).toEqual([800, 600, 640, 480]);
     });
 
@@ -109,12 +109,12 @@ describe(CardPainterBase.name, () => {
         },
       ],
     ])('gives nothing for %s', async (_case, makePath) => {
-      expect(await CardPainterBase.loadImage(await makePath())).toBeNull();
+      expect(await CardPainterBase.loadImage(bed.tools, await makePath())).toBeNull();
     });
 
     it('gives nothing when the network fails outright', async () => {
       vi.mocked(fetch).mockRejectedValueOnce(new TypeError('Failed to fetch'));
-      expect(await CardPainterBase.loadImage('https://cdn.example/p.jpg')).toBeNull();
+      expect(await CardPainterBase.loadImage(bed.tools, 'https://cdn.example/p.jpg')).toBeNull();
       expect(console.debug).toHaveBeenCalledWith('❌ 加载图片失败: TypeError: Failed to fetch');
     });
   });
@@ -127,12 +127,12 @@ describe(CardPainterBase.name, () => {
       ['a missing file', async () => '/DATA/images/gone.jpg', 400],
       ['a photo only the drawing codec reads', () => bed.photo(1000, 2000, { codecOnly: true }), 400],
     ])('is the height at width 310 for %s', async (_case, makePath, height) => {
-      expect(await CardPainterBase.getImageHeight(await makePath())).toBe(height);
+      expect(await CardPainterBase.getImageHeight(bed.tools, await makePath())).toBe(height);
     });
 
     it('measures a downloaded photo', async () => {
       bed.served.set('https://cdn.example/tall.jpg', fakeImageBytes(310, 500));
-      expect(await CardPainterBase.getImageHeight('https://cdn.example/tall.jpg')).toBe(500);
+      expect(await CardPainterBase.getImageHeight(bed.tools, 'https://cdn.example/tall.jpg')).toBe(500);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { type Files, platform } from '../../platform';
 import { deadline, PICTURE_TIME_LIMIT_MS } from '../httpClient';
 import { CardColors } from './cardColors';
 import { browserCardGraphics, type CardContext, type CardGraphics, type DecodedImage } from './cardGraphics';
@@ -29,13 +29,23 @@ async function fetchBytes(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
+/** What drawing a card needs from outside: canvas, codecs and text measuring, and the app's files. */
+export interface CardPainterDependencies {
+  graphics: CardGraphics;
+  files: () => Files;
+}
+
+/** The browser's canvas and the device's files: what the app draws its cards with. */
+export const browserPainterDependencies: CardPainterDependencies = {
+  graphics: browserCardGraphics,
+  files: () => platform.files,
+};
+
 /** The drawing routines both card layouts share. Class-level only; never instantiated. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the painters are sets of class-level operations
 export class CardPainterBase {
-  /** Canvas, codecs and text measuring; tests put a recording stand-in here. */
-  static graphics: CardGraphics = browserCardGraphics;
-
   static createParagraph(
+    tools: CardPainterDependencies,
     text: string,
     color: string,
     fontWeight: number,
@@ -49,7 +59,7 @@ export class CardPainterBase {
       text,
       { color, fontWeight, align, fontSize, letterSpacing, height },
       width,
-      CardPainterBase.graphics.measurer,
+      tools.graphics.measurer,
     );
   }
 
@@ -58,7 +68,12 @@ export class CardPainterBase {
     canvas.fillRect(rect.left, rect.top, rect.right - rect.left, rect.bottom - rect.top);
   }
 
-  static drawLocation(canvas: CardContext, name: string, origin: Offset): void {
+  static drawLocation(
+    tools: CardPainterDependencies,
+    canvas: CardContext,
+    name: string,
+    origin: Offset,
+  ): void {
     const ax = origin.x + 4.5;
     const ay = origin.y + 4.5;
     canvas.save();
@@ -77,7 +92,7 @@ export class CardPainterBase {
     canvas.closePath();
     canvas.fill();
     canvas.restore();
-    CardPainterBase.createParagraph(name, CardColors.place, 500, 'left', 10, 0, 1.0, 200).paint(
+    CardPainterBase.createParagraph(tools, name, CardColors.place, 500, 'left', 10, 0, 1.0, 200).paint(
       canvas,
       origin.x + 13,
       origin.y - 5,
@@ -85,14 +100,20 @@ export class CardPainterBase {
   }
 
   /** Draws the QR code with the app's name under it; when the asset cannot be had, draws neither. */
-  static async drawQRCode(canvas: CardContext, origin: Offset, size = 35): Promise<void> {
+  static async drawQRCode(
+    tools: CardPainterDependencies,
+    canvas: CardContext,
+    origin: Offset,
+    size = 35,
+  ): Promise<void> {
     let image: DecodedImage | null = null;
     try {
-      image = await CardPainterBase.graphics.decodeImage(
+      image = await tools.graphics.decodeImage(
         await fetchBytes(`${import.meta.env.BASE_URL}${qrCodeAssetPath}`),
       );
       canvas.drawImage(image.source, 0, 0, image.width, image.height, origin.x, origin.y, size, size);
       CardPainterBase.createParagraph(
+        tools,
         qrCodeCaption,
         CardColors.appName,
         500,
@@ -135,11 +156,11 @@ export class CardPainterBase {
   }
 
   /** The decoded first frame of a local file or an http(s) address; nothing when it cannot be had. */
-  static async loadImage(path: string): Promise<DecodedImage | null> {
+  static async loadImage(tools: CardPainterDependencies, path: string): Promise<DecodedImage | null> {
     if (!path) return null;
     try {
-      const bytes = await CardPainterBase._readPhotoBytes(path);
-      return bytes ? await CardPainterBase.graphics.decodeImage(bytes) : null;
+      const bytes = await CardPainterBase._readPhotoBytes(tools, path);
+      return bytes ? await tools.graphics.decodeImage(bytes) : null;
     } catch (error) {
       console.debug(`❌ 加载图片失败: ${error}`);
       return null;
@@ -150,12 +171,15 @@ export class CardPainterBase {
    * The photo's pixel size by the general-purpose decoder, without decoding its pixels; nothing when
    * it cannot be had.
    */
-  static async loadImageSize(path: string): Promise<{ width: number; height: number } | null> {
+  static async loadImageSize(
+    tools: CardPainterDependencies,
+    path: string,
+  ): Promise<{ width: number; height: number } | null> {
     if (!path) return null;
     try {
-      const bytes = await CardPainterBase._readPhotoBytes(path);
+      const bytes = await CardPainterBase._readPhotoBytes(tools, path);
       if (!bytes) return null;
-      const size = await CardPainterBase.graphics.decodeImageSize(bytes);
+      const size = await tools.graphics.decodeImageSize(bytes);
       if (!(size.width > 0 && size.height > 0)) throw new Error(`图片尺寸无效 ${size.width}×${size.height}`);
       return size;
     } catch (error) {
@@ -165,8 +189,8 @@ export class CardPainterBase {
   }
 
   /** The photo's height when drawn 310 wide, by the general-purpose decoder; 400 when it cannot be read. */
-  static async getImageHeight(path: string): Promise<number> {
-    const size = await CardPainterBase.loadImageSize(path);
+  static async getImageHeight(tools: CardPainterDependencies, path: string): Promise<number> {
+    const size = await CardPainterBase.loadImageSize(tools, path);
     if (!size) {
       if (path) console.debug('获取图片高度失败: 无法读取图片');
       return unreadablePhotoHeight;
@@ -175,9 +199,10 @@ export class CardPainterBase {
   }
 
   /** Null for a local file that is not there; a download or read failure throws. */
-  static async _readPhotoBytes(path: string): Promise<Uint8Array | null> {
+  static async _readPhotoBytes(tools: CardPainterDependencies, path: string): Promise<Uint8Array | null> {
     if (path.startsWith('http')) return fetchBytes(path);
-    if (!(await platform.files.exists(path))) return null;
-    return platform.files.readBytes(path);
+    const files = tools.files();
+    if (!(await files.exists(path))) return null;
+    return files.readBytes(path);
   }
 }

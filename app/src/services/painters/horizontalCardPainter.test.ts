@@ -14,6 +14,7 @@ describe(HorizontalCardPainter.name, () => {
   ) => {
     const card = testCard({ selectedPlace: options.place ? westLake : undefined });
     const image = await HorizontalCardPainter.generateCard(
+      bed.tools,
       card,
       options.text ?? '春眠不觉晓',
       options.photo ?? (await bed.photo(1000, 1000)),
@@ -100,8 +101,8 @@ describe(HorizontalCardPainter.name, () => {
   describe('text fitting', () => {
     const layouts = (text: string) => {
       const createParagraph = vi.spyOn(CardPainterBase, 'createParagraph');
-      const drawn = HorizontalCardPainter._fitText(text);
-      const sizes = createParagraph.mock.calls.map(([, , , , fontSize, , height]) => [fontSize, height]);
+      const drawn = HorizontalCardPainter._fitText(bed.tools, text);
+      const sizes = createParagraph.mock.calls.map(([, , , , , fontSize, , height]) => [fontSize, height]);
       return { sizes, drawn };
     };
 

@@ -2,7 +2,7 @@ import { CardColors } from './cardColors';
 import { cardMonthDay, cardYear } from './cardDates';
 import type { CardFace } from './cardFace';
 import type { CardContext, CardImage } from './cardGraphics';
-import { CardPainterBase, type Rect } from './cardPainterBase';
+import { CardPainterBase, type CardPainterDependencies, type Rect } from './cardPainterBase';
 import type { Paragraph } from './paragraph';
 
 const cardWidth = 380;
@@ -24,13 +24,14 @@ export function landscapeStartingSize(length: number): { fontSize: number; heigh
 // biome-ignore lint/complexity/noStaticOnlyClass: the painters are sets of class-level operations
 export class HorizontalCardPainter {
   static async generateCard(
+    tools: CardPainterDependencies,
     card: CardFace,
     text: string,
     photoPath: string,
     showQrCode: boolean,
     pixelRatio: number,
   ): Promise<CardImage> {
-    const image = CardPainterBase.graphics.createImage(
+    const image = tools.graphics.createImage(
       Math.trunc(cardWidth * pixelRatio),
       Math.trunc(cardHeight * pixelRatio),
     );
@@ -43,10 +44,10 @@ export class HorizontalCardPainter {
         right: cardWidth,
         bottom: cardHeight,
       });
-      HorizontalCardPainter._drawDateSection(canvas, card.createdAt);
-      await HorizontalCardPainter._drawPhotoSection(canvas, photoPath);
+      HorizontalCardPainter._drawDateSection(tools, canvas, card.createdAt);
+      await HorizontalCardPainter._drawPhotoSection(tools, canvas, photoPath);
       HorizontalCardPainter._drawLine(canvas);
-      await HorizontalCardPainter._drawTextSection(canvas, card, text, showQrCode);
+      await HorizontalCardPainter._drawTextSection(tools, canvas, card, text, showQrCode);
       return image;
     } catch (error) {
       image.release();
@@ -54,16 +55,20 @@ export class HorizontalCardPainter {
     }
   }
 
-  static _drawDateSection(canvas: CardContext, createdAt: Date): void {
+  static _drawDateSection(tools: CardPainterDependencies, canvas: CardContext, createdAt: Date): void {
     const line = (value: string) =>
-      CardPainterBase.createParagraph(value, CardColors.text, 600, 'right', 16, 2.5, 1.0, 160);
+      CardPainterBase.createParagraph(tools, value, CardColors.text, 600, 'right', 16, 2.5, 1.0, 160);
     line(cardYear(createdAt)).paint(canvas, 200, 20);
     line(cardMonthDay(createdAt, 'MMMM d')).paint(canvas, 200, 38);
     CardPainterBase.fillRect(canvas, CardColors.bar, { left: 330, top: 58, right: 360, bottom: 61 });
   }
 
-  static async _drawPhotoSection(canvas: CardContext, photoPath: string): Promise<void> {
-    const photo = await CardPainterBase.loadImage(photoPath);
+  static async _drawPhotoSection(
+    tools: CardPainterDependencies,
+    canvas: CardContext,
+    photoPath: string,
+  ): Promise<void> {
+    const photo = await CardPainterBase.loadImage(tools, photoPath);
     if (!photo) {
       CardPainterBase.fillRect(canvas, CardColors.placeholder, photoBox);
       return;
@@ -80,10 +85,20 @@ export class HorizontalCardPainter {
   }
 
   /** Lays the text out smaller and smaller until it fits the space above the QR block, five tries at most. */
-  static _fitText(text: string): Paragraph {
+  static _fitText(tools: CardPainterDependencies, text: string): Paragraph {
     let { fontSize, height } = landscapeStartingSize(text.length);
     const layout = () =>
-      CardPainterBase.createParagraph(text, CardColors.text, 600, 'right', fontSize, 1.2, height, textWidth);
+      CardPainterBase.createParagraph(
+        tools,
+        text,
+        CardColors.text,
+        600,
+        'right',
+        fontSize,
+        1.2,
+        height,
+        textWidth,
+      );
     let paragraph = layout();
     for (let layouts = 1; paragraph.height > maxTextHeight && layouts < maxLayouts; layouts++) {
       fontSize -= 1;
@@ -94,16 +109,17 @@ export class HorizontalCardPainter {
   }
 
   static async _drawTextSection(
+    tools: CardPainterDependencies,
     canvas: CardContext,
     card: CardFace,
     text: string,
     showQrCode: boolean,
   ): Promise<void> {
-    const paragraph = HorizontalCardPainter._fitText(text);
+    const paragraph = HorizontalCardPainter._fitText(tools, text);
     paragraph.paint(canvas, textOrigin.x, textOrigin.y);
     const y = textOrigin.y + paragraph.height + 20;
-    if (showQrCode) await CardPainterBase.drawQRCode(canvas, { x: 20, y }, 28);
+    if (showQrCode) await CardPainterBase.drawQRCode(tools, canvas, { x: 20, y }, 28);
     if (card.selectedPlace)
-      CardPainterBase.drawLocation(canvas, card.selectedPlace.name, { x: 54, y: y + 23.5 });
+      CardPainterBase.drawLocation(tools, canvas, card.selectedPlace.name, { x: 54, y: y + 23.5 });
   }
 }

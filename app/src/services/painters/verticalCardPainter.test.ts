@@ -10,6 +10,7 @@ describe(VerticalCardPainter.name, () => {
   ) => {
     const card = testCard({ selectedPlace: options.place ? westLake : undefined });
     const image = await VerticalCardPainter.generateCard(
+      bed.tools,
       card,
       options.text ?? '春眠不觉晓',
       options.photo ?? (await bed.photo(1000, 2000)),

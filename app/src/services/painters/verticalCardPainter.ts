@@ -2,7 +2,7 @@ import { CardColors } from './cardColors';
 import { cardMonthDay, cardYear } from './cardDates';
 import type { CardFace } from './cardFace';
 import type { CardContext, CardImage } from './cardGraphics';
-import { CardPainterBase } from './cardPainterBase';
+import { CardPainterBase, type CardPainterDependencies } from './cardPainterBase';
 import type { Paragraph } from './paragraph';
 
 const cardWidth = 450;
@@ -32,9 +32,10 @@ export function portraitTextSize(length: number): PortraitTextSize {
   return { gap, fontSize, height };
 }
 
-function layoutText(text: string): Paragraph {
+function layoutText(tools: CardPainterDependencies, text: string): Paragraph {
   const { fontSize, height } = portraitTextSize(text.length);
   return CardPainterBase.createParagraph(
+    tools,
     text,
     CardColors.text,
     900,
@@ -50,14 +51,15 @@ function layoutText(text: string): Paragraph {
 // biome-ignore lint/complexity/noStaticOnlyClass: the painters are sets of class-level operations
 export class VerticalCardPainter {
   static async generateCard(
+    tools: CardPainterDependencies,
     card: CardFace,
     text: string,
     photoPath: string,
     showQrCode: boolean,
     pixelRatio: number,
   ): Promise<CardImage> {
-    const cardHeight = await VerticalCardPainter._calculateCardHeight(card, photoPath, text);
-    const image = CardPainterBase.graphics.createImage(
+    const cardHeight = await VerticalCardPainter._calculateCardHeight(tools, card, photoPath, text);
+    const image = tools.graphics.createImage(
       Math.trunc(cardWidth * pixelRatio),
       Math.trunc(cardHeight * pixelRatio),
     );
@@ -70,8 +72,8 @@ export class VerticalCardPainter {
         right: cardWidth,
         bottom: cardHeight,
       });
-      const photoHeight = await VerticalCardPainter._drawPhotoSection(canvas, card, photoPath);
-      await VerticalCardPainter._drawTextSection(canvas, card, text, showQrCode, photoHeight);
+      const photoHeight = await VerticalCardPainter._drawPhotoSection(tools, canvas, card, photoPath);
+      await VerticalCardPainter._drawTextSection(tools, canvas, card, text, showQrCode, photoHeight);
       return image;
     } catch (error) {
       image.release();
@@ -80,16 +82,26 @@ export class VerticalCardPainter {
   }
 
   /** Counts the photo by the general-purpose decoder, so it may differ from the drawn height for odd files. */
-  static async _calculateCardHeight(card: CardFace, photoPath: string, text: string): Promise<number> {
-    const photoHeight = await CardPainterBase.getImageHeight(photoPath);
+  static async _calculateCardHeight(
+    tools: CardPainterDependencies,
+    card: CardFace,
+    photoPath: string,
+    text: string,
+  ): Promise<number> {
+    const photoHeight = await CardPainterBase.getImageHeight(tools, photoPath);
     const { gap } = portraitTextSize(text.length);
-    const textHeight = layoutText(text).height;
+    const textHeight = layoutText(tools, text).height;
     return photoHeight + 48 + 12 + gap + textHeight + gap + (card.selectedPlace ? 45 : 35);
   }
 
   /** Draws the photo (or its placeholder) and the date beside it; yields the photo's drawn height. */
-  static async _drawPhotoSection(canvas: CardContext, card: CardFace, photoPath: string): Promise<number> {
-    const photo = await CardPainterBase.loadImage(photoPath);
+  static async _drawPhotoSection(
+    tools: CardPainterDependencies,
+    canvas: CardContext,
+    card: CardFace,
+    photoPath: string,
+  ): Promise<number> {
+    const photo = await CardPainterBase.loadImage(tools, photoPath);
     let photoHeight = placeholderHeight;
     if (!photo) {
       CardPainterBase.fillRect(canvas, CardColors.placeholder, {
@@ -111,19 +123,20 @@ export class VerticalCardPainter {
         photo.release();
       }
     }
-    VerticalCardPainter._drawDateSection(canvas, card.createdAt);
+    VerticalCardPainter._drawDateSection(tools, canvas, card.createdAt);
     return photoHeight;
   }
 
-  static _drawDateSection(canvas: CardContext, createdAt: Date): void {
+  static _drawDateSection(tools: CardPainterDependencies, canvas: CardContext, createdAt: Date): void {
     const line = (value: string) =>
-      CardPainterBase.createParagraph(value, CardColors.text, 600, 'left', 16, 2.5, 1.0, 80);
+      CardPainterBase.createParagraph(tools, value, CardColors.text, 600, 'left', 16, 2.5, 1.0, 80);
     line(cardYear(createdAt)).paint(canvas, 362, 28);
     line(cardMonthDay(createdAt, 'MMM d')).paint(canvas, 362, 46);
     CardPainterBase.fillRect(canvas, CardColors.bar, { left: 362, top: 66, right: 442, bottom: 69 });
   }
 
   static async _drawTextSection(
+    tools: CardPainterDependencies,
     canvas: CardContext,
     card: CardFace,
     text: string,
@@ -132,12 +145,12 @@ export class VerticalCardPainter {
   ): Promise<void> {
     const { gap } = portraitTextSize(text.length);
     const top = photoTop + photoHeight + 12 + gap;
-    const paragraph = layoutText(text);
+    const paragraph = layoutText(tools, text);
     paragraph.paint(canvas, textLeft, top);
     if (!showQrCode) return;
     const y = top + paragraph.height + gap;
-    await CardPainterBase.drawQRCode(canvas, { x: 36, y });
+    await CardPainterBase.drawQRCode(tools, canvas, { x: 36, y });
     if (card.selectedPlace)
-      CardPainterBase.drawLocation(canvas, card.selectedPlace.name, { x: 77, y: y + 30.5 });
+      CardPainterBase.drawLocation(tools, canvas, card.selectedPlace.name, { x: 77, y: y + 30.5 });
   }
 }
