@@ -13,14 +13,16 @@ const port = Number(process.env.E2E_PORT);
 /** What the page imports from the app's modules (by a computed path: they live in the app, not here). */
 interface ServiceModules {
   networkService: { initializeAuth(): Promise<boolean> };
-  CosUploadService: { initialize(): Promise<void> };
-  cosUploadService: {
-    uploadFile(
-      file: { path: string; name: string },
-      progress: (sent: number, total: number) => void,
-      onStatus: (status: string) => void,
-    ): Promise<UploadReport['result']>;
-    deleteFile(address: string): Promise<boolean>;
+  CosUploadService: {
+    initialize(): Promise<void>;
+    instance: {
+      uploadFile(
+        file: { path: string; name: string },
+        progress: (sent: number, total: number) => void,
+        onStatus: (status: string) => void,
+      ): Promise<UploadReport['result']>;
+      deleteFile(address: string): Promise<boolean>;
+    };
   };
 }
 
@@ -77,7 +79,7 @@ async function openApp(page: Page): Promise<void> {
 function uploadThroughService(page: Page, size: number): Promise<UploadReport> {
   return page.evaluate(async (size): Promise<UploadReport> => {
     const services = '/src/services/';
-    const { cosUploadService }: ServiceModules = await import(`${services}cosUploadService.ts`);
+    const { CosUploadService }: ServiceModules = await import(`${services}cosUploadService.ts`);
     const canvas = new OffscreenCanvas(320, 200);
     const context = canvas.getContext('2d')!;
     context.fillStyle = '#3a6ea5';
@@ -89,7 +91,7 @@ function uploadThroughService(page: Page, size: number): Promise<UploadReport> {
 
     const statuses: string[] = [];
     let lastProgress: [number, number] | null = null;
-    const result = await cosUploadService.uploadFile(
+    const result = await CosUploadService.instance.uploadFile(
       { path: address, name: 'IMG_0001.JPG' },
       (sent, total) => {
         lastProgress = [sent, total];
@@ -105,7 +107,7 @@ function uploadThroughService(page: Page, size: number): Promise<UploadReport> {
       type: response.headers.get('content-type'),
       bytes: (await response.arrayBuffer()).byteLength,
     };
-    const deleted = await cosUploadService.deleteFile(url);
+    const deleted = await CosUploadService.instance.deleteFile(url);
     const afterDelete = (await fetch(url, { cache: 'no-store' })).status;
     return { result, statuses, lastProgress, fetched, deleted, afterDelete };
   }, size);

@@ -13,7 +13,7 @@ import {
   useHistoryManager,
   useLanguageService,
 } from '../providers/storesContext';
-import { cosUploadService } from '../services/cosUploadService';
+import { CosUploadService } from '../services/cosUploadService';
 import { InitService } from '../services/initService';
 import { l10n } from '../services/languageService';
 import { NetworkHelper } from '../services/networkHelper';
@@ -88,7 +88,7 @@ export function HomeScreen() {
 
   useEffect(() => {
     // The storage SDK is fetched once the page is up and idle, so the first photo's upload need not wait.
-    const warmUp = () => void cosUploadService.warmUp();
+    const warmUp = () => void CosUploadService.instance.warmUp();
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(warmUp, 1000);
       return () => clearTimeout(timer);

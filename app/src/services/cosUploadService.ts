@@ -514,4 +514,3 @@ export class CosUploadService {
 }
 
 /** The process-wide instance. */
-export const cosUploadService = CosUploadService.instance;

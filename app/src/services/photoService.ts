@@ -7,12 +7,7 @@ import {
   type PickedImage,
   platform,
 } from '../platform';
-import {
-  type CosUploadService,
-  cosUploadService,
-  type UploadProgress,
-  type UploadResult,
-} from './cosUploadService';
+import { CosUploadService, type UploadProgress, type UploadResult } from './cosUploadService';
 import { browserPainterDependencies, CardPainterBase } from './painters/cardPainterBase';
 
 export type { MediaPermissionKind, PickedImage } from '../platform';
@@ -100,5 +95,5 @@ export class PhotoService {
 export const photoService = new PhotoService({
   files: () => platform.files,
   imagePicker: () => platform.imagePicker,
-  uploads: () => cosUploadService,
+  uploads: () => CosUploadService.instance,
 });
