@@ -6,6 +6,7 @@ import { platform } from '../platform';
 import { FakeGallery, FakeShare, MemoryFiles } from '../platform/fakes';
 import { CanvasCardImageService } from '../services/canvasCardImageService';
 import { makeLoadedStores, renderWithStores, type TestStores } from '../test/stores';
+import { cardDetailState } from '../widgets/card/cardDetailNavigation';
 import { showPlatformPreview } from '../widgets/card/platformPreview';
 import { showMessage } from '../widgets/common/showMessage';
 import { CardDetailScreen } from './CardDetailScreen';
@@ -45,8 +46,8 @@ async function openScreen(stores: TestStores, { state, id = card.id }: Opening =
   await waitFor(() => expect(document.querySelector('[data-testid^="card-"]')).not.toBeNull());
 }
 
-const newCard = { state: { card, isNewCard: true, autoShowPreview: true } };
-const storedCard = { state: { card, isNewCard: false, autoShowPreview: false } };
+const newCard = { state: cardDetailState(card, { isNewCard: true, autoShowPreview: true }) };
+const storedCard = { state: cardDetailState(card, { isNewCard: false, autoShowPreview: false }) };
 const storedHistory = (stores: TestStores) => JSON.parse(stores.store.raw('poetry_cards_history') ?? '[]');
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
 const button = (name: string) => screen.getByRole('button', { name });
@@ -175,7 +176,9 @@ describe(CardDetailScreen.name, () => {
       'renders the default platform %s text, saves it and deletes the temporary file',
       async (defaultPlatform, shown, text) => {
         const stores = await makeLoadedStores({ default_platform: defaultPlatform, show_qr_code: false });
-        await openScreen(stores, { state: { card: shown, isNewCard: false, autoShowPreview: false } });
+        await openScreen(stores, {
+          state: cardDetailState(shown, { isNewCard: false, autoShowPreview: false }),
+        });
         fireEvent.click(button('保存'));
         await waitFor(() =>
           expect(showMessage).toHaveBeenCalledWith('已保存到相册', { kind: 'success', durationMs: 2000 }),

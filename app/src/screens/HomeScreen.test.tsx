@@ -22,7 +22,7 @@ import { locationService } from '../services/locationService';
 import { moodTagService } from '../services/moodTagService';
 import { place } from '../test/places';
 import { makeStores, renderWithStores } from '../test/stores';
-import { type CardDetailNavigationState, cardPageClosed } from '../widgets/card/cardDetailNavigation';
+import { cardPageClosed, readCardDetailState } from '../widgets/card/cardDetailNavigation';
 import { NetworkAlert } from '../widgets/common/NetworkAlert';
 import { showMessage } from '../widgets/common/showMessage';
 import { PermissionGuideDialog } from '../widgets/home/PermissionGuideDialog';
@@ -106,9 +106,12 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 function CardPage() {
-  const { state } = useLocation();
+  const { state, pathname } = useLocation();
   const navigate = useNavigate();
-  const { card, isNewCard, autoShowPreview } = state as CardDetailNavigationState;
+  const { card, isNewCard, autoShowPreview } = readCardDetailState(
+    state,
+    decodeURIComponent(pathname.split('/').at(-1)!),
+  )!;
   useEffect(() => () => cardPageClosed(card.id), [card.id]);
   return (
     <div data-testid="card-page">

@@ -18,11 +18,7 @@ import { InitService } from '../services/initService';
 import { l10n } from '../services/languageService';
 import { NetworkHelper } from '../services/networkHelper';
 import { systemService } from '../services/systemService';
-import {
-  type CardDetailNavigationState,
-  cardDetailPath,
-  whenCardPageCloses,
-} from '../widgets/card/cardDetailNavigation';
+import { cardDetailPath, cardDetailState, whenCardPageCloses } from '../widgets/card/cardDetailNavigation';
 import { LoadingOverlay } from '../widgets/common/LoadingOverlay';
 import { NetworkAlert } from '../widgets/common/NetworkAlert';
 import { showMessage } from '../widgets/common/showMessage';
@@ -100,8 +96,9 @@ export function HomeScreen() {
   /** Opens the new card's page and settles when the user has left it. */
   const openCardDetail = (card: PoetryCard): Promise<void> => {
     const closed = whenCardPageCloses(card.id);
-    const state: CardDetailNavigationState = { card, isNewCard: true, autoShowPreview: true };
-    navigate(cardDetailPath(card.id), { state });
+    navigate(cardDetailPath(card.id), {
+      state: cardDetailState(card, { isNewCard: true, autoShowPreview: true }),
+    });
     return closed;
   };
 

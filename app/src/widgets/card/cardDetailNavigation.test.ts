@@ -1,6 +1,6 @@
 import { NearbyPlace } from '../../models/nearbyPlace';
 import { Duilian, PoetryCard } from '../../models/poetryCard';
-import { cardImagePixelRatio, readCardDetailState } from './cardDetailNavigation';
+import { cardDetailState, cardImagePixelRatio, readCardDetailState } from './cardDetailNavigation';
 
 const card = new PoetryCard({
   id: '1741072811123',
@@ -24,12 +24,13 @@ const card = new PoetryCard({
 });
 
 describe(readCardDetailState.name, () => {
+  const pushed = cardDetailState(card, { isNewCard: true, autoShowPreview: true });
+
   it.each([
-    ['the card itself', card],
-    ["the browser's copy of it", structuredClone(card)],
-    ['its JSON form', card.toJson()],
-  ])('opens %s as the same card', (_, pushed) => {
-    const opening = readCardDetailState({ card: pushed, isNewCard: true, autoShowPreview: true }, card.id);
+    ['the pushed state', pushed],
+    ["the browser's copy of it", structuredClone(pushed)],
+  ])('opens %s as the same card', (_, state) => {
+    const opening = readCardDetailState(state, card.id);
     expect(opening?.card).toBeInstanceOf(PoetryCard);
     expect(opening?.card.toJson()).toEqual(card.toJson());
     expect(opening?.card.duilian).toBeInstanceOf(Duilian);
@@ -39,17 +40,24 @@ describe(readCardDetailState.name, () => {
 
   it('gives nothing without a state, for another card, or for a card it cannot read', () => {
     expect(readCardDetailState(null, card.id)).toBeNull();
-    expect(readCardDetailState({ card, isNewCard: true }, 'another')).toBeNull();
+    expect(readCardDetailState(pushed, 'another')).toBeNull();
     expect(readCardDetailState({ card: { id: card.id } }, card.id)).toBeNull();
+    // A card object rather than its JSON form is not read: pushes carry `toJson()`.
+    expect(readCardDetailState({ card: structuredClone(card) }, card.id)).toBeNull();
   });
 
   it('opens a stored card when the flags are missing, and previews a new card unless told otherwise', () => {
-    expect(readCardDetailState({ card }, card.id)).toMatchObject({
+    const json = card.toJson();
+    expect(readCardDetailState({ card: json }, card.id)).toMatchObject({
       isNewCard: false,
       autoShowPreview: false,
     });
-    expect(readCardDetailState({ card, isNewCard: true }, card.id)).toMatchObject({ autoShowPreview: true });
-    expect(readCardDetailState({ card, isNewCard: true, autoShowPreview: false }, card.id)).toMatchObject({
+    expect(readCardDetailState({ card: json, isNewCard: true }, card.id)).toMatchObject({
+      autoShowPreview: true,
+    });
+    expect(
+      readCardDetailState({ card: json, isNewCard: true, autoShowPreview: false }, card.id),
+    ).toMatchObject({
       autoShowPreview: false,
     });
   });

@@ -1,15 +1,24 @@
-import { NearbyPlace } from '../../models/nearbyPlace';
-import { Duilian, PoetryCard } from '../../models/poetryCard';
+import { isJsonObject, type JsonObject } from '../../models/jsonRead';
+import { PoetryCard } from '../../models/poetryCard';
 
-/** What the card detail screen is opened with, in the navigation state. */
-export interface CardDetailNavigationState {
-  card: PoetryCard;
+/** How the card's page opens: after its making (added to the history, preview shown), or from the history. */
+export interface CardDetailFlags {
   isNewCard: boolean;
   autoShowPreview: boolean;
 }
 
+/** What the card detail screen is opened with, read back from the navigation state. */
+export interface CardDetailNavigationState extends CardDetailFlags {
+  card: PoetryCard;
+}
+
 export function cardDetailPath(id: string): string {
   return `/card/${encodeURIComponent(id)}`;
+}
+
+/** The navigation state a push to the card's page carries: the card in its stored JSON form. */
+export function cardDetailState(card: PoetryCard, flags: CardDetailFlags): JsonObject {
+  return { card: card.toJson(), ...flags };
 }
 
 const closeWaiters = new Map<string, (() => void)[]>();
@@ -29,29 +38,10 @@ export function cardPageClosed(id: string): void {
   for (const resolve of waiters) resolve();
 }
 
-type Fields = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Fields => typeof value === 'object' && value !== null;
-
-/**
- * The browser keeps navigation state as a structured clone, which drops the classes: a card comes back
- * as its plain fields (and as its JSON form if that is what was pushed). Both are made a card again.
- */
+/** The browser keeps navigation state as a structured clone: the card travels as its JSON form. */
 function cardOf(value: unknown): PoetryCard | null {
-  if (value instanceof PoetryCard) return value;
-  if (!isObject(value)) return null;
   try {
-    if (typeof value.imagePath === 'string') return PoetryCard.fromJson(value);
-    const { duilian, selectedPlace } = value;
-    return new PoetryCard({
-      ...(value as unknown as ConstructorParameters<typeof PoetryCard>[0]),
-      duilian: isObject(duilian)
-        ? new Duilian(duilian as unknown as ConstructorParameters<typeof Duilian>[0])
-        : undefined,
-      selectedPlace: isObject(selectedPlace)
-        ? new NearbyPlace(selectedPlace as unknown as ConstructorParameters<typeof NearbyPlace>[0])
-        : undefined,
-    });
+    return PoetryCard.fromJson(value);
   } catch (error) {
     console.debug('❌ 导航状态中的卡片无法读取: ', error);
     return null;
@@ -60,7 +50,7 @@ function cardOf(value: unknown): PoetryCard | null {
 
 /** The card and flags a page push carried for this id; null when there are none (a reload, a link). */
 export function readCardDetailState(state: unknown, id: string): CardDetailNavigationState | null {
-  if (!isObject(state)) return null;
+  if (!isJsonObject(state)) return null;
   const card = cardOf(state.card);
   if (!card || card.id !== id) return null;
   const isNewCard = state.isNewCard === true;
