@@ -1,4 +1,5 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { errorText } from '../lib/errorText';
 import { browserDownload, type Downloader, mediaTypeOf } from './download';
 import type { Files } from './files';
 import { fileName } from './paths';
@@ -47,7 +48,7 @@ function galleryErrorOf(error: unknown): GalleryError {
   if (error instanceof GalleryError) return error;
   const code = (error as { code?: unknown } | null)?.code;
   const type = galleryErrorTypes.find((member) => member === code) ?? 'unexpected';
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   return new GalleryError(type, message, { cause: error });
 }
 

@@ -8,6 +8,7 @@ import {
   readReply,
 } from '@quillmere/protocol';
 import { buildSettings } from '../config';
+import { isJsonObject } from '../models/jsonRead';
 import type { LocationInfo } from '../models/nearbyPlace';
 import type { PoetryStyle } from '../models/poetryCard';
 import { CosUploadService } from './cosUploadService';
@@ -152,10 +153,6 @@ export function isStorageAddress(url: string, storageDomain: string): boolean {
   return domain !== '' && host.includes('.cos.') && host.endsWith(`.${domain}`);
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Writes the texts of a card for one photo through the backend, with built-in texts whenever that fails. */
 export class AIPoetryService {
   constructor(private readonly _deps: AIPoetryServiceDependencies) {}
@@ -183,8 +180,8 @@ export class AIPoetryService {
       };
       const reply = (await this._deps.network.post(generatePath, body, { timeLimits: generateTimeLimits }))
         .data;
-      if (!isObject(reply) || reply.success !== true) {
-        console.debug('API返回错误: ', isObject(reply) && reply.message != null ? reply.message : reply);
+      if (!isJsonObject(reply) || reply.success !== true) {
+        console.debug('API返回错误: ', isJsonObject(reply) && reply.message != null ? reply.message : reply);
         return this._getFallbackPoetryData(style);
       }
       result = this._readResult((await readReply(CopywritingReply, reply, 'CopywritingReply')).data);

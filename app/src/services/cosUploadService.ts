@@ -6,6 +6,7 @@ import {
 } from '@quillmere/protocol';
 import type COS from 'cos-js-sdk-v5';
 import { buildSettings, type ObjectStorageSettings } from '../config';
+import { errorText } from '../lib/errorText';
 import { requireObject } from '../models/jsonRead';
 import { UploadStatus } from '../models/poetryCard';
 import { fileExtension, platform } from '../platform';
@@ -172,14 +173,6 @@ export function extractObjectKeyFromUrl(address: string): string | null {
   }
 }
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null && typeof (error as Error).message === 'string') {
-    return (error as Error).message;
-  }
-  return String(error);
-}
-
 interface SdkError {
   statusCode?: number;
   code?: string;
@@ -302,7 +295,7 @@ class CredentialCache {
       return credentials;
     } catch (error) {
       this._current = null;
-      this.lastFailure = new CredentialsError(`获取上传凭证失败: ${messageOf(error)}`, { cause: error });
+      this.lastFailure = new CredentialsError(`获取上传凭证失败: ${errorText(error)}`, { cause: error });
       throw this.lastFailure;
     }
   }
@@ -383,7 +376,7 @@ export class CosUploadService {
       });
       this._initialised = true;
     } catch (error) {
-      throw new Error(`初始化COS服务失败: ${messageOf(error)}`, { cause: error });
+      throw new Error(`初始化COS服务失败: ${errorText(error)}`, { cause: error });
     }
   }
 
@@ -426,7 +419,7 @@ export class CosUploadService {
     } catch (error) {
       console.debug('❌ 上传失败: ', error);
       report(onStatus, UploadStatus.failed);
-      return { success: false, error: `上传失败: ${messageOf(error)}`, filePath: source.path };
+      return { success: false, error: `上传失败: ${errorText(error)}`, filePath: source.path };
     }
   }
 
@@ -480,7 +473,7 @@ export class CosUploadService {
     } catch (error) {
       if (body.size > MULTIPART_THRESHOLD_BYTES) await this._abandonParts(client, key, taskId, error);
       const credentialsFailure = this._credentials.lastFailure;
-      if (credentialsFailure && /getAuthorization/.test(messageOf(error))) throw credentialsFailure;
+      if (credentialsFailure && /getAuthorization/.test(errorText(error))) throw credentialsFailure;
       throw new Error(sdkFailureText(error), { cause: error });
     }
   }

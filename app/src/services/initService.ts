@@ -1,4 +1,5 @@
 import type { UserInitRequest } from '@quillmere/protocol';
+import { isJsonObject } from '../models/jsonRead';
 import { StorageKeys } from '../models/storageKeys';
 import { platform } from '../platform';
 import { HttpClientError } from './httpClient';
@@ -7,10 +8,6 @@ import { umengService } from './umengService';
 
 /** The backend's reply to the device registration, kept whole; nothing reads its fields. */
 export type UserInfo = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is UserInfo {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The backend handshake at start-up: authentication, device registration and analytics. */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers reach these operations as `InitService.initApp()`.

@@ -8,6 +8,7 @@ import {
   informationCircleOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import { errorText } from '../../lib/errorText';
 import type { PlatformType, PoetryCard } from '../../models/poetryCard';
 import { useAppState } from '../../providers/storesContext';
 import { l10n } from '../../services/languageService';
@@ -29,7 +30,7 @@ export async function _copyToClipboard(text: string): Promise<void> {
     await systemService.copyText(text);
   } catch (error) {
     console.debug('复制到剪贴板失败: ', error);
-    await showMessage(`${l10n('复制失败：')}${error instanceof Error ? error.message : String(error)}`, {
+    await showMessage(`${l10n('复制失败：')}${errorText(error)}`, {
       kind: 'failure',
       durationMs: 3000,
     });
