@@ -1,13 +1,13 @@
-import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from 'react';
+import type { ReactNode } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { type AppFontName, registerAppFont } from './appFonts';
-import { AppTheme, type AppThemeData } from './appTheme';
+import { AppTheme } from './appTheme';
 import './theme.css';
-
-const AppThemeContext = createContext<AppThemeData>(AppTheme.getLightTheme(null));
 
 /**
  * Applies the app's theme in the given family (null: the platform's font) to the whole document,
- * overlays included, and hands it to the components below. A new family restyles everything at once.
+ * overlays included: components style themselves with its CSS variables. A new family restyles
+ * everything at once.
  */
 export function AppThemeProvider({
   fontFamily,
@@ -30,10 +30,5 @@ export function AppThemeProvider({
     };
   }, [theme]);
 
-  return <AppThemeContext.Provider value={theme}>{children}</AppThemeContext.Provider>;
-}
-
-/** The current theme: its colour scheme and text styles, for styles set from code. */
-export function useAppTheme(): AppThemeData {
-  return useContext(AppThemeContext);
+  return children;
 }

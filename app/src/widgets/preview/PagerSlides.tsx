@@ -17,8 +17,8 @@ export interface SwipePagerProps {
   className?: string;
 }
 
-/** Horizontal pages moved by swiping or by changing `index`. Loaded on demand by `SwipePager`. */
-export default function SwiperPager({
+/** Horizontal pages moved by swiping or by changing `index`. The library comes on demand through `SwipePager`. */
+export default function PagerSlides({
   pageCount,
   renderPage,
   index,
