@@ -15,14 +15,14 @@ const networkHeaders = { 'Cache-Control': 'max-age=86400' };
  * the list and the grid, shows at once. (A browser cannot ask for a file synchronously; a picture in
  * memory was read from a file that existed.)
  */
-export function _tryGetLocalImageSync(card: PoetryCard, decodeWidth?: number): ImageSource | null {
+function _tryGetLocalImageSync(card: PoetryCard, decodeWidth?: number): ImageSource | null {
   for (const path of [card.localImagePath, card.image]) {
     if (path && !isNetworkPath(path) && pictureLoader.peek(path, decodeWidth)) return imageSourceOf(path);
   }
   return null;
 }
 
-export function _getImageProviderAsync(card: PoetryCard): Promise<ImageSource | null> {
+function _getImageProviderAsync(card: PoetryCard): Promise<ImageSource | null> {
   return photoService.firstImageSource(card);
 }
 

@@ -25,7 +25,7 @@ import {
 import { type PlatformCopyEntry, platformCopyTable } from './platformCopyTable';
 import './CardInfoWidget.css';
 
-export async function _copyToClipboard(text: string): Promise<void> {
+async function _copyToClipboard(text: string): Promise<void> {
   try {
     await systemService.copyText(text);
   } catch (error) {

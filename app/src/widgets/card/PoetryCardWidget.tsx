@@ -14,7 +14,7 @@ import './PoetryCardWidget.css';
 type SourceLookup = { finding: true } | { finding: false; source: ImageSource | null };
 
 /** The background's source: the first image path; an address as it is, a local file while it exists. */
-export function _getImageProvider(card: PoetryCard): Promise<ImageSource | null> {
+function _getImageProvider(card: PoetryCard): Promise<ImageSource | null> {
   return photoService.firstImageSource(card);
 }
 

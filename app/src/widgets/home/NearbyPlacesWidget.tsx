@@ -15,7 +15,7 @@ import './NearbyPlacesWidget.css';
 const listLength = 5;
 
 /** A map app when some installed app can open its link; null when none can, or asking failed. */
-export async function _checkMap({ label, color, link }: MapLink): Promise<MapApp | null> {
+async function _checkMap({ label, color, link }: MapLink): Promise<MapApp | null> {
   try {
     new URL(link);
     return (await systemService.canOpenLink(link)) ? { label, icon: map, color, link } : null;

@@ -40,7 +40,7 @@ const settingHintOfKind: Record<string, () => string> = {
 };
 
 /** The looked-up settings hint for a permission kind; an unknown kind points at "Permissions". */
-export function _getSettingHint(kind: string): string {
+function _getSettingHint(kind: string): string {
   return (settingHintOfKind[kind] ?? (() => l10n('在设置中找到"权限"并开启')))();
 }
 

@@ -31,7 +31,7 @@ const pageWidgets: Record<PlatformType, (card: PoetryCard) => ReactNode> = {
 };
 
 /** The page of a platform, its text at the phone's fixed scale. */
-export function _buildPlatformWidget(platform: PlatformType, card: PoetryCard): ReactNode {
+function _buildPlatformWidget(platform: PlatformType, card: PoetryCard): ReactNode {
   return <PreviewTextScale>{pageWidgets[platform](card)}</PreviewTextScale>;
 }
 
