@@ -14,7 +14,6 @@ import type { PlatformType, PoetryCard } from '../models/poetryCard';
 import { useAppState, useCardGenerator, useHistoryManager } from '../providers/storesContext';
 import { type CardImageRequest, cardExportService } from '../services/cardExportService';
 import { l10n } from '../services/languageService';
-import { photoService } from '../services/photoService';
 import { CardDetailActions } from '../widgets/card/CardDetailActions';
 import { CardDetailTitleBar } from '../widgets/card/CardDetailTitleBar';
 import { CardImagesViewer } from '../widgets/card/CardImagesViewer';
@@ -41,13 +40,12 @@ function _printCardData(card: PoetryCard): void {
 
 /** Logs the first photo's pixel size; gives up after two seconds. Nothing depends on it. */
 async function _checkImageOrientation(card: PoetryCard): Promise<void> {
-  const path = await photoService.firstImagePath(card);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), orientationCheckMs);
   });
   try {
-    const size = await Promise.race([photoService.imageSize(path), timeout]);
+    const size = await Promise.race([cardExportService.photoSize(card), timeout]);
     if (size)
       console.debug(
         `📐 首张图片尺寸: ${size.width}×${size.height}`,

@@ -4,6 +4,7 @@ import { CanvasCardImageService } from './canvasCardImageService';
 import { GalleryService } from './galleryService';
 import { l10n } from './languageService';
 import { NativeShareService, shareSubject } from './nativeShareService';
+import { browserPainterDependencies, CardPainterBase } from './painters/cardPainterBase';
 
 /** What the card image is drawn from: the card, the text shown on it, and how it is drawn. */
 export interface CardImageRequest {
@@ -33,6 +34,15 @@ export interface CardExportServiceDependencies {
  */
 export class CardExportService {
   constructor(private readonly _deps: CardExportServiceDependencies) {}
+
+  /**
+   * The pixel size of the photo the card image is drawn from (it decides the layout), read without
+   * decoding its pixels; null when there is none or it cannot be read.
+   */
+  async photoSize(card: PoetryCard): Promise<{ width: number; height: number } | null> {
+    const path = await card.getFirstImagePath(this._deps.files());
+    return CardPainterBase.loadImageSize({ ...browserPainterDependencies, files: this._deps.files }, path);
+  }
 
   /** Asks the user again for the gallery, after a refusal. */
   requestGalleryAccess(): Promise<boolean> {

@@ -8,7 +8,6 @@ import {
   platform,
 } from '../platform';
 import { CosUploadService, type UploadProgress, type UploadResult } from './cosUploadService';
-import { browserPainterDependencies, CardPainterBase } from './painters/cardPainterBase';
 
 export type { MediaPermissionKind, PickedImage } from '../platform';
 
@@ -73,16 +72,6 @@ export class PhotoService {
     } catch {
       return null;
     }
-  }
-
-  /** The first photo's path (local copy, else address), for drawing and measuring. */
-  firstImagePath(card: PoetryCard): Promise<string> {
-    return card.getFirstImagePath(this._deps.files());
-  }
-
-  /** A photo's pixel size, read without decoding its pixels; null when it cannot be had. */
-  imageSize(path: string): Promise<{ width: number; height: number } | null> {
-    return CardPainterBase.loadImageSize({ ...browserPainterDependencies, files: this._deps.files }, path);
   }
 
   /** The card's photos in the user's order: local copies where they are still there, else addresses. */
