@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import './showMessage.css';
 
 /** `success` is green, `failure` red, `plain` the default dark bar. */
@@ -29,7 +28,8 @@ function visibleFloatingBar(): HTMLElement | undefined {
  * message replaces the one on screen, so the latest outcome is always the one the user reads.
  */
 export async function showMessage(message: string, options: MessageOptions = {}): Promise<void> {
-  defineToast();
+  // The toast's code comes with the first message, not with the app's first script.
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
   const { kind = 'plain', durationMs = defaultMessageMilliseconds } = options;
   const previous = currentMessage;
   const toast = await toastController.create({
