@@ -67,6 +67,29 @@ describe(MultiPlatformPreviewDialog.name, () => {
     expect(selectedTab()).toBe('抖音');
   });
 
+  it('downloads each network photo once for all the pages, however often they are shown', async () => {
+    const addresses = ['https://bucket.example/ptw1.jpg', 'https://bucket.example/ptw2.jpg'];
+    const fetchPhoto = vi.fn(
+      async () => new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), { status: 200 }),
+    );
+    vi.stubGlobal('fetch', fetchPhoto);
+    try {
+      // The local copies are gone: every page shows the photos from their addresses.
+      const card = previewCard({
+        ...captions,
+        image: addresses[0],
+        cloudImageUrls: addresses,
+        localImagePaths: ['/DATA/images/gone1.jpg', '/DATA/images/gone2.jpg'],
+      });
+      await showDialog(<MultiPlatformPreviewDialog card={card} defaultPlatform="shiju" onClose={() => {}} />);
+      for (let page = 0; page < 3; page++) fireEvent.click(screen.getByTestId('preview-next'));
+      await waitFor(() => expect(fetchPhoto).toHaveBeenCalledTimes(addresses.length));
+      expect(fetchPhoto.mock.calls.map(([address]) => address).sort()).toEqual(addresses);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('shows a card with only its verse as one page without tabs or arrows', async () => {
     const onClose = vi.fn();
     await showDialog(
