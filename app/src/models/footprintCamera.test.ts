@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardAt } from '../widgets/footprint/testSupport/footprintCards';
+import { cardAt } from '../test/footprintCards';
 import { _calculateCenter, boundsCorrection, clusterTargetZoom } from './footprintCamera';
 
 describe('_calculateCenter', () => {

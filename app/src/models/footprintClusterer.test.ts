@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cardAt, longitudeAtPixels } from '../widgets/footprint/testSupport/footprintCards';
+import { cardAt, longitudeAtPixels } from '../test/footprintCards';
 import { FootprintClusterer } from './footprintClusterer';
 import { PoetryCard } from './poetryCard';
 

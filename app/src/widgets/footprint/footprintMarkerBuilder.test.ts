@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FootprintClusterer } from '../../models/footprintClusterer';
+import { cardAt } from '../../test/footprintCards';
 import { FootprintMarkerBuilder } from './footprintMarkerBuilder';
-import { cardAt } from './testSupport/footprintCards';
 
 describe(FootprintMarkerBuilder.name, () => {
   it.each([

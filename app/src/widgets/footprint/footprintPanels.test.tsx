@@ -1,11 +1,11 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { makeStores, renderWithStores } from '../card/testSupport/renderWithStores';
+import { cardAt } from '../../test/footprintCards';
+import { makeLoadedStores, renderWithStores } from '../../test/stores';
 import { FootprintMarkerView } from './FootprintMarkerView';
 import { FootprintSelectedCardsInfo } from './FootprintSelectedCardsInfo';
 import { FootprintStatsCard } from './FootprintStatsCard';
 import { FootprintMarkerBuilder } from './footprintMarkerBuilder';
-import { cardAt } from './testSupport/footprintCards';
 
 afterEach(cleanup);
 
@@ -13,9 +13,9 @@ const heading = (container: HTMLElement) => container.querySelector('.footprint-
 
 describe(FootprintStatsCard.name, () => {
   it('counts distinct location texts and all cards', async () => {
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     const cards = [cardAt('116.397,39.918'), cardAt('116.397,39.918'), cardAt('121.47,31.23')];
-    const { container } = renderWithStores(stores, <FootprintStatsCard cards={cards} />);
+    const { container } = renderWithStores(<FootprintStatsCard cards={cards} />, stores);
     const values = [...container.querySelectorAll('.footprint-stat-value')].map((node) => node.textContent);
     expect(values).toEqual(['2', '3']);
     expect(screen.getByText('个足迹')).toBeTruthy();
@@ -49,10 +49,10 @@ describe(FootprintSelectedCardsInfo.name, () => {
       true,
     ],
   ])('heads the panel for %s', async (_name, cards, language, title, merged) => {
-    const stores = await makeStores({ app_language: language });
+    const stores = await makeLoadedStores({ app_language: language });
     const { container } = renderWithStores(
-      stores,
       <FootprintSelectedCardsInfo cards={cards} onClose={() => undefined} onOpenCard={() => undefined} />,
+      stores,
     );
     expect(heading(container)).toBe(title);
     // Place names show on each item only in a merged panel.
@@ -60,13 +60,13 @@ describe(FootprintSelectedCardsInfo.name, () => {
   });
 
   it('opens the tapped card, closes on the close button, and draws nothing without cards', async () => {
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     const cards = [cardAt('1,1', '故宫'), cardAt('2,2', '颐和园')];
     const onOpenCard = vi.fn();
     const onClose = vi.fn();
     renderWithStores(
-      stores,
       <FootprintSelectedCardsInfo cards={cards} onClose={onClose} onOpenCard={onOpenCard} />,
+      stores,
     );
     fireEvent.click(screen.getAllByTestId('footprint-card-item')[1]);
     expect(onOpenCard).toHaveBeenCalledWith(cards[1]);
@@ -74,8 +74,8 @@ describe(FootprintSelectedCardsInfo.name, () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     cleanup();
     const empty = renderWithStores(
-      stores,
       <FootprintSelectedCardsInfo cards={[]} onClose={onClose} onOpenCard={onOpenCard} />,
+      stores,
     );
     expect(empty.container.querySelector('.footprint-selected')).toBeNull();
   });
@@ -90,11 +90,11 @@ describe(FootprintMarkerView.name, () => {
   const badge = (container: HTMLElement) => container.querySelector<HTMLElement>('.footprint-marker-badge');
 
   it('draws the selected marker red and the others white with a brown badge', async () => {
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     const card = cardAt('1,1');
     const selected = renderWithStores(
-      stores,
       <FootprintMarkerView card={card} count={8} selected size={size} />,
+      stores,
     );
     expect(frame(selected.container)).toBe('rgb(244, 67, 54)');
     expect(pointer(selected.container)).toBe('#f44336');
@@ -102,8 +102,8 @@ describe(FootprintMarkerView.name, () => {
     expect(badge(selected.container)?.style.background).toBe('rgb(244, 67, 54)');
     cleanup();
     const plain = renderWithStores(
-      stores,
       <FootprintMarkerView card={card} count={2} selected={false} size={size} />,
+      stores,
     );
     expect(frame(plain.container)).toBe('rgb(255, 255, 255)');
     expect(pointer(plain.container)).toBe('#ffffff');
@@ -111,10 +111,10 @@ describe(FootprintMarkerView.name, () => {
   });
 
   it('shows no badge for a single card', async () => {
-    const stores = await makeStores();
+    const stores = await makeLoadedStores();
     const { container } = renderWithStores(
-      stores,
       <FootprintMarkerView card={cardAt('1,1')} count={1} selected={false} size={size} />,
+      stores,
     );
     expect(badge(container)).toBeNull();
   });

@@ -70,7 +70,7 @@ describe(MultiPlatformPreviewDialog.name, () => {
   it('downloads each network photo once for all the pages, however often they are shown', async () => {
     const addresses = ['https://bucket.example/ptw1.jpg', 'https://bucket.example/ptw2.jpg'];
     const fetchPhoto = vi.fn(
-      async () => new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), { status: 200 }),
+      async (_address: string) => new Response(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), { status: 200 }),
     );
     vi.stubGlobal('fetch', fetchPhoto);
     try {

@@ -1,5 +1,5 @@
-import { NearbyPlace } from '../../../models/nearbyPlace';
-import { PoetryCard } from '../../../models/poetryCard';
+import { NearbyPlace } from '../models/nearbyPlace';
+import { PoetryCard } from '../models/poetryCard';
 
 let nextId = 1;
 
