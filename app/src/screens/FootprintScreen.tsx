@@ -24,7 +24,7 @@ import { type ClusterMarker, FootprintClusterer } from '../models/footprintClust
 import type { PoetryCard } from '../models/poetryCard';
 import { useHistoryManager, useLanguageService } from '../providers/storesContext';
 import { FootprintService } from '../services/footprintService';
-import { type CardDetailNavigationState, cardDetailPath } from '../widgets/card/cardDetailNavigation';
+import { cardDetailPath, cardDetailState } from '../widgets/card/cardDetailNavigation';
 import { ProgressRing } from '../widgets/common/ProgressRing';
 import { showMessage } from '../widgets/common/showMessage';
 import { FootprintEmptyState } from '../widgets/footprint/FootprintEmptyState';
@@ -112,8 +112,9 @@ export function FootprintScreen() {
   }, []);
 
   const openCard = (card: PoetryCard) => {
-    const state: CardDetailNavigationState = { card, isNewCard: false, autoShowPreview: false };
-    navigate(cardDetailPath(card.id), { state });
+    navigate(cardDetailPath(card.id), {
+      state: cardDetailState(card, { isNewCard: false, autoShowPreview: false }),
+    });
   };
 
   const _shareFootprint = async () => {
