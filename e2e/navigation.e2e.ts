@@ -181,7 +181,7 @@ for (const language of ['zh', 'en'] as const) {
 test.describe('the preview pager', () => {
   test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ['geolocation'] });
 
-  const pagerCode = '**/assets/SwiperPager-*.js';
+  const pagerCode = '**/assets/PagerSlides-*.js';
   const pagers = (page: Page) => page.locator('ion-modal.platform-preview-modal');
 
   /** Holds the pager's code back until the returned function is called. */
