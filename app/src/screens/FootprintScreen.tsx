@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import type L from 'leaflet';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { buildSettings } from '../config';
 import { useMounted } from '../lib/mounted';
@@ -28,11 +28,15 @@ import { cardDetailPath, cardDetailState } from '../widgets/card/cardDetailNavig
 import { ProgressRing } from '../widgets/common/ProgressRing';
 import { showMessage } from '../widgets/common/showMessage';
 import { FootprintEmptyState } from '../widgets/footprint/FootprintEmptyState';
-import { FootprintMap } from '../widgets/footprint/FootprintMap';
 import { FootprintSelectedCardsInfo } from '../widgets/footprint/FootprintSelectedCardsInfo';
 import { FootprintStatsCard } from '../widgets/footprint/FootprintStatsCard';
 import { FootprintMarkerBuilder } from '../widgets/footprint/footprintMarkerBuilder';
 import '../widgets/footprint/footprint.css';
+
+// The map library comes with the tab's first map, not with the app's first script.
+const FootprintMap = lazy(() =>
+  import('../widgets/footprint/FootprintMap').then((module) => ({ default: module.FootprintMap })),
+);
 
 const MAP_SUBDOMAINS = ['1', '2', '3', '4'];
 const ZOOM_SETTLE_MS = 300;
@@ -168,15 +172,17 @@ export function FootprintScreen() {
           <FootprintEmptyState />
         ) : (
           <div className="footprint-map-area" ref={_mapKey} data-testid="footprint-map-area">
-            <FootprintMap
-              initialCenter={initialCenter}
-              tileUrl={_getMapUrl(language.currentLanguage)}
-              subdomains={_getMapSubdomains()}
-              markers={markers}
-              onMapReady={onMapReady}
-              onMoveEnd={onMoveEnd}
-              onMapTap={clearSelection}
-            />
+            <Suspense fallback={null}>
+              <FootprintMap
+                initialCenter={initialCenter}
+                tileUrl={_getMapUrl(language.currentLanguage)}
+                subdomains={_getMapSubdomains()}
+                markers={markers}
+                onMapReady={onMapReady}
+                onMoveEnd={onMoveEnd}
+                onMapTap={clearSelection}
+              />
+            </Suspense>
             <div className="footprint-stats-slot">
               <FootprintStatsCard cards={placedCards} />
             </div>

@@ -1,4 +1,3 @@
-import { toBlob } from 'html-to-image';
 import type { PoetryCard } from '../models/poetryCard';
 import { joinPath, platform } from '../platform';
 
@@ -20,6 +19,8 @@ export class FootprintService {
    */
   static async shareMapPicture(element: HTMLElement | null, text: string): Promise<void> {
     if (!element) throw new Error('无法获取地图渲染对象');
+    // The page-to-picture code comes with the first share, not with the app's first script.
+    const { toBlob } = await import('html-to-image');
     const blob = await toBlob(element, { pixelRatio: FOOTPRINT_PICTURE_PIXEL_RATIO, cacheBust: false });
     const bytes = blob ? new Uint8Array(await blob.arrayBuffer()) : null;
     if (!bytes || bytes.length === 0) throw new Error('无法生成图片');
