@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { platform } from '../../platform';
 import { FakeClipboard, MemoryKeyValueStore } from '../../platform/fakes';
-import { makeStores, renderWithStores } from '../card/testSupport/renderWithStores';
+import { makeLoadedStores, renderWithStores } from '../../test/stores';
 import { UserInfoCardWidget } from './UserInfoCardWidget';
 
 describe(UserInfoCardWidget.name, () => {
@@ -10,7 +10,7 @@ describe(UserInfoCardWidget.name, () => {
 
   it('shows no UID row while no device id is saved', async () => {
     platform.keyValue = new MemoryKeyValueStore();
-    renderWithStores(await makeStores(), <UserInfoCardWidget />);
+    renderWithStores(<UserInfoCardWidget />, await makeLoadedStores());
     expect(await screen.findByTestId('user-info-card')).toBeInTheDocument();
     // Give the id's read its turn before looking.
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -22,7 +22,7 @@ describe(UserInfoCardWidget.name, () => {
     platform.keyValue = new MemoryKeyValueStore({ device_id: id });
     const clipboard = new FakeClipboard();
     platform.clipboard = clipboard;
-    renderWithStores(await makeStores(), <UserInfoCardWidget />);
+    renderWithStores(<UserInfoCardWidget />, await makeLoadedStores());
     const value = await screen.findByTestId('user-info-uid');
     expect(value).toHaveTextContent(id);
     expect(value).toHaveClass('user-info-value');
