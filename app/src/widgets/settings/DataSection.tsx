@@ -1,10 +1,11 @@
-import { useIonAlert, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { downloadOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import { errorText } from '../../lib/errorText';
 import type { HistoryManager } from '../../providers/historyManager';
 import { useHistoryManager, useLanguageService } from '../../providers/storesContext';
 import { DataExportService } from '../../services/dataExportService';
 import { l10n, l10nFormat } from '../../services/languageService';
+import { showConfirmDialog } from '../common/confirmDialog';
 import { showMessage } from '../common/showMessage';
 import { SettingChevron, SettingItemWidget } from './SettingItemWidget';
 import { SettingsCardWidget } from './SettingsCardWidget';
@@ -35,26 +36,17 @@ export function DataSection() {
   useLanguageService();
   const historyManager = useHistoryManager();
   const router = useIonRouter();
-  const [presentAlert] = useIonAlert();
 
-  const _showClearHistoryDialog = () =>
-    presentAlert({
-      header: l10n('清空历史记录'),
+  const _showClearHistoryDialog = async () => {
+    const confirmed = await showConfirmDialog({
+      title: l10n('清空历史记录'),
       message: l10n('确定要清空所有历史记录吗？此操作不可撤销。'),
-      cssClass: 'settings-confirm-dialog',
-      buttons: [
-        { text: l10n('取消'), role: 'cancel' },
-        {
-          text: l10n('清空'),
-          role: 'destructive',
-          cssClass: 'settings-danger-button',
-          handler: () => {
-            void historyManager.clearHistory();
-            void showMessage(l10n('历史记录已清空'), { kind: 'success' });
-          },
-        },
-      ],
+      confirmText: l10n('清空'),
     });
+    if (!confirmed) return;
+    await historyManager.clearHistory();
+    await showMessage(l10n('历史记录已清空'), { kind: 'success' });
+  };
 
   return (
     <SettingsCardWidget title={l10n('数据管理')}>
