@@ -92,15 +92,18 @@ async function buildLeafletPage(outDir: string): Promise<void> {
   });
 }
 
-// Evaluated in the page as text: every tile and every marker picture in the document is drawn.
-const allDrawn = (pictures: string, expected: number) => `(() => {
-  const drawn = (image) => image.complete && image.naturalWidth > 0;
-  const tiles = [...document.querySelectorAll('img.leaflet-tile')];
-  const markers = [...document.querySelectorAll(${JSON.stringify(pictures)})];
-  if (tiles.length === 0 || markers.length < ${expected} || !tiles.every(drawn) || !markers.every(drawn)) return false;
-  window.benchDone ??= performance.now();
+// Every tile and every marker picture in the document is drawn. Passed as a function, not as text: the
+// app's security policy forbids evaluating strings.
+function allDrawn({ pictures, expected }: { pictures: string; expected: number }): boolean {
+  const drawn = (image: HTMLImageElement) => image.complete && image.naturalWidth > 0;
+  const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+  const markers = [...document.querySelectorAll<HTMLImageElement>(pictures)];
+  if (tiles.length === 0 || markers.length < expected || !tiles.every(drawn) || !markers.every(drawn))
+    return false;
+  const marked = window as unknown as { benchDone?: number };
+  marked.benchDone ??= performance.now();
   return true;
-})()`;
+}
 
 async function timeFootprintTab(browser: Browser, origin: string, history: string): Promise<number> {
   const { context, page } = await coldPage(browser);
@@ -117,10 +120,14 @@ async function timeFootprintTab(browser: Browser, origin: string, history: strin
       (document.querySelector('ion-tab-button[tab="footprint"]') as HTMLElement).click();
       return now;
     });
-    await page.waitForFunction(allDrawn('.footprint-marker img.footprint-marker-picture', placeCount), null, {
-      polling: 'raf',
-      timeout: 120_000,
-    });
+    await page.waitForFunction(
+      allDrawn,
+      { pictures: '.footprint-marker img.footprint-marker-picture', expected: placeCount },
+      {
+        polling: 'raf',
+        timeout: 120_000,
+      },
+    );
     return (await page.evaluate(() => (window as unknown as { benchDone: number }).benchDone)) - start;
   } finally {
     await context.close();
@@ -144,10 +151,14 @@ async function timeLeafletPage(browser: Browser, origin: string, tileUrl: string
       (window as unknown as { showMap: (r: typeof mapRequest) => void }).showMap(mapRequest);
       return now;
     }, request);
-    await page.waitForFunction(allDrawn('img.leaflet-marker-icon', placeCount), null, {
-      polling: 'raf',
-      timeout: 120_000,
-    });
+    await page.waitForFunction(
+      allDrawn,
+      { pictures: 'img.leaflet-marker-icon', expected: placeCount },
+      {
+        polling: 'raf',
+        timeout: 120_000,
+      },
+    );
     return (await page.evaluate(() => (window as unknown as { benchDone: number }).benchDone)) - start;
   } finally {
     await context.close();
