@@ -95,11 +95,12 @@ async function buildLeafletPage(outDir: string): Promise<void> {
 // Every tile and every marker picture in the document is drawn. Passed as a function, not as text: the
 // app's security policy forbids evaluating strings.
 function allDrawn({ pictures, expected }: { pictures: string; expected: number }): boolean {
-  const drawn = (image: HTMLImageElement) => image.complete && image.naturalWidth > 0;
-  const tiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
-  const markers = [...document.querySelectorAll<HTMLImageElement>(pictures)];
-  if (tiles.length === 0 || markers.length < expected || !tiles.every(drawn) || !markers.every(drawn))
-    return false;
+  // No named inner functions: the page lacks the helper the benchmark's compiler wraps them in.
+  const images = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
+  const tileCount = images.length;
+  images.push(...document.querySelectorAll<HTMLImageElement>(pictures));
+  if (tileCount === 0 || images.length < tileCount + expected) return false;
+  if (!images.every((image) => image.complete && image.naturalWidth > 0)) return false;
   const marked = window as unknown as { benchDone?: number };
   marked.benchDone ??= performance.now();
   return true;
