@@ -1,9 +1,9 @@
-// Opening the footprint tab with 100 stored cards at 100 distinct places, until every marker's photo
-// is drawn, against a plain Leaflet page putting 100 default markers at the same places on the same
+// Opening the footprint tab with 100 stored cards at 100 distinct places, each with its photo copy and
+// the small copies the app writes beside it in the app's storage, until every marker's photo is drawn, against a plain Leaflet page putting 100 default markers at the same places on the same
 // tiles. Both cold (a fresh context each run), on a Pixel 7 emulation with the CPU slowed four times,
 // timed in alternating runs from the tap (the app's tab, the page's call) to the frame where every
 // tile and marker picture is drawn. Also times re-clustering the 100 places, as at the end of a move.
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -14,8 +14,10 @@ import { build } from 'vite';
 import { FootprintClusterer } from '../app/src/models/footprintClusterer.js';
 import { NearbyPlace } from '../app/src/models/nearbyPlace.js';
 import { PoetryCard } from '../app/src/models/poetryCard.js';
+import { type CardToStore, storeCards } from '../e2e/support/storedCards.js';
 import { chromiumMissingMessage, findChromium, root } from '../scripts/lib.mjs';
 import { buildTheApp, coldPage, cpuSlowdown, median, serve } from './support/coldStart.js';
+import { smallCopiesOf } from './support/smallCopies.js';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const warmUps = 1;
@@ -55,9 +57,8 @@ function cards(photoBase: string): PoetryCard[] {
   );
 }
 
-/** Phone-sized photos (1600 × 1200 JPEG with grain), four looks under 100 names, so each is fetched and decoded. */
-async function writePhotos(directory: string): Promise<void> {
-  mkdirSync(directory, { recursive: true });
+/** Phone-sized photos (1600 × 1200 JPEG with grain) in four looks, each card with its own copy. */
+async function storedCards(): Promise<CardToStore[]> {
   const looks = await Promise.all(
     [0, 1, 2, 3].map(async (look) => {
       const width = 1600;
@@ -72,14 +73,20 @@ async function writePhotos(directory: string): Promise<void> {
           pixels[at + 2] = Math.max(0, Math.min(255, 200 - look * 30 - (y / height) * 80 + grain));
         }
       }
-      const path = join(directory, `look-${look}.jpg`);
-      await sharp(pixels, { raw: { width, height, channels: 3 } })
+      const photo = await sharp(pixels, { raw: { width, height, channels: 3 } })
         .jpeg({ quality: 85 })
-        .toFile(path);
-      return path;
+        .toBuffer();
+      return { base64: photo.toString('base64'), smallCopies: await smallCopiesOf(photo) };
     }),
   );
-  for (let i = 0; i < placeCount; i++) copyFileSync(looks[i % looks.length], join(directory, `${i}.jpg`));
+  return places.map(({ latitude, longitude }, i) => ({
+    id: String(1_700_000_000_000 + placeCount - i),
+    poetry: `第${i + 1}篇`,
+    daysAgo: i,
+    photo: { name: `img_${1_700_000_000_000 + i}.jpg`, ...looks[i % looks.length] },
+    place: `地点${i + 1}`,
+    placeLocation: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
+  }));
 }
 
 async function buildLeafletPage(outDir: string): Promise<void> {
@@ -106,13 +113,12 @@ function allDrawn({ pictures, expected }: { pictures: string; expected: number }
   return true;
 }
 
-async function timeFootprintTab(browser: Browser, origin: string, history: string): Promise<number> {
+async function timeFootprintTab(browser: Browser, origin: string, stored: CardToStore[]): Promise<number> {
   const { context, page } = await coldPage(browser);
   try {
-    await page.addInitScript((stored) => {
-      localStorage.setItem('CapacitorStorage.app_language', 'zh');
-      localStorage.setItem('CapacitorStorage.poetry_cards_history', stored);
-    }, history);
+    // The TypeScript loader names the functions of page scripts through a helper the page lacks.
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    await storeCards(page, stored, 'zh', origin);
     await page.goto(`${origin}/home`);
     await page.locator('ion-tab-button[tab="footprint"]').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(300);
@@ -190,7 +196,7 @@ const appDir = join(workDir, 'app');
 const leafletDir = join(workDir, 'leaflet');
 await buildTheApp(appDir);
 await buildLeafletPage(leafletDir);
-await writePhotos(join(appDir, 'bench-photos'));
+const stored = await storedCards();
 
 const theApp = await serve(appDir, join(workDir, 'app-data'));
 const leaflet = await serve(leafletDir, join(workDir, 'leaflet-data'));
@@ -198,13 +204,12 @@ const browser = await chromium.launch({ executablePath });
 let ratio = Number.POSITIVE_INFINITY;
 let clustering = { medianMs: Number.POSITIVE_INFINITY, p99Ms: Number.POSITIVE_INFINITY, clusters: 0 };
 try {
-  const history = JSON.stringify(cards(`${theApp.origin}/bench-photos`).map((card) => card.toJson()));
   // Both pages take their tiles from the app's server, as the app does.
   const tileUrl = `http://tile{s}.${new URL(theApp.origin).host}/appmaptile?lang=zh_cn&size=1&style=7&x={x}&y={y}&z={z}`;
   const appTimes: number[] = [];
   const leafletTimes: number[] = [];
   for (let run = 0; run < warmUps + runs; run++) {
-    const appTime = await timeFootprintTab(browser, theApp.origin, history);
+    const appTime = await timeFootprintTab(browser, theApp.origin, stored);
     const leafletTime = await timeLeafletPage(browser, leaflet.origin, tileUrl);
     if (run < warmUps) continue;
     appTimes.push(appTime);
@@ -220,7 +225,8 @@ try {
     `Leaflet, ${placeCount} default markers: ${ms(leafletTime)} until every tile and marker is drawn`,
   );
   console.log(
-    `footprint tab, ${placeCount} cards:    ${ms(appTime)} until every tile and marker photo is drawn`,
+    `footprint tab, ${placeCount} cards:    ${ms(appTime)} until every tile and marker photo is drawn ` +
+      '(1600×1200 photo copies stored with their small copies, as the app makes them)',
   );
   console.log(`ratio: ${ratio.toFixed(2)} (target ≤ ${openTarget})`);
   console.log(

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { smallCopyPath } from '../../app/src/models/smallPhotoCopy.js';
 
 /** A card to store, dated relative to the moment of storing, in the browser's local time. */
 export interface CardToStore {
@@ -8,10 +9,17 @@ export interface CardToStore {
   daysAgo: number;
   hour?: number;
   minute?: number;
-  /** A photo written into the app's documents directory; without one the card points at a missing file. */
-  photo?: { name: string; base64: string };
+  /**
+   * A photo written into the app's documents directory, with the small copies the app makes beside a
+   * photo copy (base64 by width); without a photo the card points at a missing file.
+   */
+  photo?: { name: string; base64: string; smallCopies?: Record<number, string> };
   place?: string;
+  /** The place's "longitude,latitude"; a spot in Beijing unless given. */
+  placeLocation?: string;
 }
+
+const documentsImages = '/DATA/images';
 
 const historyKey = 'CapacitorStorage.poetry_cards_history';
 const seedPath = '/__seed_stored_cards__';
@@ -31,8 +39,15 @@ export async function storeCards(
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
   );
   await page.goto(`${origin}${seedPath}`);
+  // The small copies' paths follow the app's own rule, worked out here where the app's code runs.
+  const smallCopies = cards.flatMap(({ photo }) =>
+    Object.entries(photo?.smallCopies ?? {}).map(([width, base64]) => ({
+      path: smallCopyPath(`${documentsImages}/${photo!.name}`, Number(width)),
+      base64,
+    })),
+  );
   await page.evaluate(
-    async ({ cards, historyKey, language }) => {
+    async ({ cards, historyKey, language, smallCopies }) => {
       const pad = (value: number, width = 2) => String(value).padStart(width, '0');
       const localText = (date: Date) =>
         `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:` +
@@ -47,7 +62,7 @@ export async function storeCards(
               id: `place_${card.id}`,
               name: card.place,
               address: '',
-              location: '116.397,39.918',
+              location: card.placeLocation ?? '116.397,39.918',
               distance: '120',
               type: '风景名胜;公园',
               tel: null,
@@ -102,26 +117,37 @@ export async function storeCards(
       ]) {
         files.put({ path, folder, type: 'directory', size: 0, ctime: time, mtime: time });
       }
-      for (const card of cards) {
-        if (!card.photo) continue;
-        const bytes = Uint8Array.from(atob(card.photo.base64), (char) => char.charCodeAt(0));
+      const putFile = (path: string, base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
         files.put({
-          path: `/DATA/images/${card.photo.name}`,
-          folder: '/DATA/images',
+          path,
+          folder: path.slice(0, path.lastIndexOf('/')),
           type: 'file',
           size: bytes.length,
           ctime: time,
           mtime: time,
           content: new Blob([bytes], { type: 'image/jpeg' }),
         });
+      };
+      for (const card of cards) if (card.photo) putFile(`/DATA/images/${card.photo.name}`, card.photo.base64);
+      if (smallCopies.length > 0) {
+        files.put({
+          path: '/DATA/images/small',
+          folder: '/DATA/images',
+          type: 'directory',
+          size: 0,
+          ctime: time,
+          mtime: time,
+        });
       }
+      for (const { path, base64 } of smallCopies) putFile(path, base64);
       await new Promise<void>((resolve, reject) => {
         transaction.oncomplete = () => resolve();
         transaction.onerror = () => reject(transaction.error);
       });
       db.close();
     },
-    { cards, historyKey, language },
+    { cards, historyKey, language, smallCopies },
   );
   await page.unroute(`**${seedPath}`);
 }

@@ -1,8 +1,10 @@
 import { formatLocalDateTime } from '../lib/localDateTime';
 import { LocationInfo, NearbyPlace } from '../models/nearbyPlace';
 import { Duilian, PoetryCard, PoetryStyle } from '../models/poetryCard';
+import { SMALL_COPY_WIDTHS, smallCopyPath } from '../models/smallPhotoCopy';
 import { MemoryFiles } from '../platform/fakes/memoryFiles';
 import type { GenerationResult } from '../services/aiPoetryService';
+import { SmallPhotoCopies } from '../services/smallPhotoCopies';
 import {
   CardGenerator,
   type CardGeneratorDependencies,
@@ -100,6 +102,11 @@ function setUp(
       },
     },
     files: () => files,
+    // The real small-copy rules, with a scaler that writes the width as the picture.
+    smallCopies: new SmallPhotoCopies(
+      () => files,
+      async (_picture, width) => new Blob([new Uint8Array([width % 256])]),
+    ),
     generateDefaultImage:
       options.defaultImage ??
       (async () => {
@@ -278,7 +285,7 @@ describe(CardGenerator.name, () => {
         `/DATA/images/img_${now}.HEIC`,
         `/DATA/images/img_${now}`,
       ]);
-      expect(files.filePaths().filter((path) => path.startsWith('/DATA/images/'))).toHaveLength(5);
+      expect(files.filePaths().filter((path) => path.startsWith('/DATA/images/img_'))).toHaveLength(5);
       clock.now = now + 1;
       expect(await generator._savePersistentImage(sources[0])).toBe(`/DATA/images/img_${now + 1}.jpg`);
     });
@@ -289,6 +296,19 @@ describe(CardGenerator.name, () => {
       const [source] = await picked(files, 'a.jpg');
       expect(await generator._savePersistentImage(source)).toBe(`/DATA/images/img_${now}_1.jpg`);
       expect(await files.readBytes(`/DATA/images/img_${now}.jpg`)).toEqual(new Uint8Array([9]));
+    });
+
+    it('writes the small copies beside the copy, and keeps the copy when they fail', async () => {
+      const { generator, files } = setUp();
+      const [first, second] = await picked(files, 'a.jpg', 'b.png');
+      const copy = await generator._savePersistentImage(first);
+      expect(files.filePaths().filter((path) => path.includes('/small/'))).toEqual(
+        SMALL_COPY_WIDTHS.map((width) => smallCopyPath(copy, width)),
+      );
+      files.failures.writeBytes = new Error('no space left');
+      const kept = await generator._savePersistentImage(second);
+      expect(kept).toBe(`/DATA/images/img_${now}.png`);
+      expect(await files.readBytes(kept)).toEqual(new Uint8Array([1, 2, 3, 4]));
     });
 
     it('keeps the source path for a missing file and for a failed copy', async () => {

@@ -15,6 +15,7 @@ import { DefaultImageService } from '../services/defaultImageService';
 import { l10n } from '../services/languageService';
 import { locationService } from '../services/locationService';
 import { networkService } from '../services/networkService';
+import { type SmallPhotoCopies, smallPhotoCopies } from '../services/smallPhotoCopies';
 
 const imagesFolder = 'images';
 const maxNearbyPlaces = 20;
@@ -31,6 +32,8 @@ export interface CardGeneratorDependencies {
   location: PositionSource;
   network: NearbyPlacesSource;
   files: () => Files;
+  /** Writes the small copies kept beside a photo copy for markers and covers. */
+  smallCopies: Pick<SmallPhotoCopies, 'writeAll'>;
   /** Paints and stores the background a card gets when it has no photo; yields its path. */
   generateDefaultImage: () => Promise<string>;
   now?: () => number;
@@ -101,6 +104,7 @@ function processWideDependencies(): CardGeneratorDependencies {
     location: locationService,
     network: networkService,
     files: () => platform.files,
+    smallCopies: smallPhotoCopies,
     generateDefaultImage: () => DefaultImageService.generateDefaultImage(),
   };
 }
@@ -204,7 +208,11 @@ export class CardGenerator extends ChangeNotifier {
     }
   }
 
-  /** Copies a photo under "images" in the documents directory; yields the copy, or the source path when it cannot. */
+  /**
+   * Copies a photo under "images" in the documents directory, with its small copies beside it;
+   * yields the copy, or the source path when it cannot. Small copies that fail are made when the
+   * photo is first shown small.
+   */
   async _savePersistentImage(path: string): Promise<string> {
     try {
       const files = this._deps.files();
@@ -216,6 +224,11 @@ export class CardGenerator extends ChangeNotifier {
       }
       const target = await this._freeCopyPath(folder, sourceExtension(path));
       await files.copy(path, target);
+      try {
+        await this._deps.smallCopies.writeAll(target);
+      } catch (error) {
+        console.debug('⚠️ 小图保存失败: ', target, error);
+      }
       return target;
     } catch (error) {
       console.debug('❌ 保存图片失败: ', error);

@@ -85,6 +85,7 @@ beforeEach(async () => {
     location: locationService,
     network: { getNearbyPlaces: vi.fn(async () => nearbyReply(4)) },
     files: () => files,
+    smallCopies: { writeAll: async () => undefined },
     generateDefaultImage: async () => {
       throw new Error('no fallback background expected');
     },

@@ -1,4 +1,5 @@
 import { imageSourceOf } from '../models/imageSource';
+import { smallCopyPath } from '../models/smallPhotoCopy';
 import { MemoryFiles } from '../platform/fakes';
 import { PictureHttpError, PictureLoader } from './pictureLoader';
 
@@ -122,38 +123,95 @@ describe(PictureLoader.name, () => {
     hold.release();
     expect(revoked).toEqual(['blob:picture-1']);
   });
-  it('decodes at a given width into its own small copy and gives up the full picture at once', async () => {
-    const resized: unknown[] = [];
-    vi.stubGlobal(
-      'createImageBitmap',
-      vi.fn(async (_blob: Blob, options: ImageBitmapOptions) => {
-        resized.push(options);
-        return { width: 100, height: 75, close: () => undefined };
-      }),
-    );
-    fetchMock.mockImplementation(async () => new Response(png));
+  describe('at a decode width', () => {
+    const resized: number[] = [];
     const drawn = vi.fn();
-    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
-      drawImage: drawn,
-    } as unknown as CanvasRenderingContext2D);
-    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
-      this: HTMLCanvasElement,
-      done,
-    ) {
-      expect([this.width, this.height]).toEqual([100, 75]);
-      done(new Blob([png], { type: 'image/png' }));
+
+    beforeEach(() => {
+      resized.length = 0;
+      drawn.mockReset();
+      vi.stubGlobal(
+        'createImageBitmap',
+        vi.fn(async (_blob: Blob, options: ImageBitmapOptions) => {
+          resized.push(options.resizeWidth!);
+          return { width: options.resizeWidth, height: 75, close: () => undefined };
+        }),
+      );
+      fetchMock.mockImplementation(async () => new Response(png));
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+        drawImage: drawn,
+      } as unknown as CanvasRenderingContext2D);
+      vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
+        this: HTMLCanvasElement,
+        done,
+        type,
+      ) {
+        expect(type).toBe('image/jpeg');
+        done(new Blob([jpegOfWidth(this.width)], { type: 'image/jpeg' }));
+      });
     });
-    const cache = new PictureLoader(() => files, 1);
-    const source = imageSourceOf('/DATA/images/a.png');
-    const small = cache.hold(source, { decodeWidth: 100 });
-    const url = await small.loaded;
-    expect(url).toBe('blob:picture-1');
-    expect(resized).toEqual([{ resizeWidth: 100, resizeQuality: 'medium' }]);
-    expect(drawn).toHaveBeenCalledTimes(1);
-    // Only the small copy stays: the full picture read from the file is let go.
-    expect(files.openDisplayUrls).toBe(0);
-    expect(cache.peek(source.path)).toBeUndefined();
-    expect(cache.peek(source.path, 100)).toBe(url);
-    vi.restoreAllMocks();
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it('shows the small copy kept beside the photo without decoding the photo', async () => {
+      const kept = jpegOfWidth(240);
+      await files.writeBytes(smallCopyPath('/DATA/images/a.png', 240), kept);
+      const cache = new PictureLoader(() => files, 1);
+      const small = cache.hold(imageSourceOf('/DATA/images/a.png'), { decodeWidth: 240 });
+      expect(await small.loaded).toBe('blob:picture-1');
+      expect(resized).toEqual([]);
+      expect(files.openDisplayUrls).toBe(0);
+      small.release();
+    });
+
+    it('makes a missing small copy from the photo, shows it and stores it for next time', async () => {
+      const source = imageSourceOf('/DATA/images/a.png');
+      const first = new PictureLoader(() => files, 1).hold(source, { decodeWidth: 100 });
+      expect(await first.loaded).toBe('blob:picture-1');
+      // The narrowest small copy wide enough, so every narrower request shares it.
+      expect(resized).toEqual([240]);
+      expect(await files.readBytes(smallCopyPath(source.path, 240))).toEqual(jpegOfWidth(240));
+      expect(files.openDisplayUrls).toBe(0);
+
+      const again = new PictureLoader(() => files, 1).hold(source, { decodeWidth: 200 });
+      await again.loaded;
+      expect(resized).toEqual([240]);
+    });
+
+    it('still shows the picture when its small copy cannot be stored', async () => {
+      files.failures.writeBytes = new Error('no space left');
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const hold = new PictureLoader(() => files, 1).hold(imageSourceOf('/DATA/images/a.png'), {
+        decodeWidth: 800,
+      });
+      expect(await hold.loaded).toBe('blob:picture-1');
+      expect(resized).toEqual([800]);
+      expect(files.filePaths().some((path) => path.includes('/small/'))).toBe(false);
+    });
+
+    it('decodes wider requests, and pictures outside the documents directory, at their own width', async () => {
+      await files.writeBytes('/CACHE/picker/b.png', png);
+      const cache = new PictureLoader(() => files, 2);
+      for (const [path, width] of [
+        ['/DATA/images/a.png', 1200],
+        ['/CACHE/picker/b.png', 100],
+      ] as const) {
+        const source = imageSourceOf(path);
+        const hold = cache.hold(source, { decodeWidth: width });
+        const url = await hold.loaded;
+        // Only the small picture stays: the full picture read from the file is let go.
+        expect(files.openDisplayUrls).toBe(0);
+        expect(cache.peek(source.path)).toBeUndefined();
+        expect(cache.peek(source.path, width)).toBe(url);
+      }
+      expect(resized).toEqual([1200, 100]);
+      expect(drawn).toHaveBeenCalledTimes(2);
+      expect(files.filePaths().some((path) => path.includes('/small/'))).toBe(false);
+    });
   });
 });
+
+/** JPEG-looking bytes that name their width, to tell which picture went where. */
+function jpegOfWidth(width: number): Uint8Array<ArrayBuffer> {
+  return new Uint8Array([0xff, 0xd8, 0xff, width >> 8, width & 0xff]);
+}

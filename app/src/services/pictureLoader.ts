@@ -1,7 +1,8 @@
 import type { ImageSource } from '../models/imageSource';
 import { type Files, platform } from '../platform';
 import { deadline, PICTURE_TIME_LIMIT_MS } from './httpClient';
-import { scaleOnWorker } from './pictureScaler';
+import { scalePicture } from './pictureScaler';
+import { SmallPhotoCopies } from './smallPhotoCopies';
 
 /** The fraction received, or null while the total size is unknown. */
 export type ProgressListener = (fraction: number | null) => void;
@@ -79,33 +80,25 @@ function entryKey(path: string, decodeWidth: number | undefined): string {
 }
 
 /** Decodes a picture at `width` pixels wide (height to scale) and keeps only that small copy. */
-async function scaledCopy(blob: Blob, width: number, path: string): Promise<string> {
-  const onWorker = scaleOnWorker(blob, width);
-  if (onWorker) return URL.createObjectURL(await onWorker);
-  const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'medium' });
-  try {
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
-    // Photos have no transparency, and JPEG encodes (and decodes again) several times faster than PNG.
-    const scaled = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
-    if (!scaled) throw new Error(`The picture ${path} could not be encoded at ${width} pixels`);
-    return URL.createObjectURL(scaled);
-  } finally {
-    bitmap.close();
-  }
+async function scaledCopy(blob: Blob, width: number): Promise<string> {
+  return URL.createObjectURL(await scalePicture(blob, width));
 }
 
-/** The small copy of a stored file; the full picture's URL is given up at once. */
+/**
+ * A stored file at a small width: the small copy kept beside a photo, else the file decoded at that
+ * width, its full picture's URL given up at once.
+ */
 async function scaledFileCopy(
   files: Files,
-  url: string,
+  smallCopies: SmallPhotoCopies,
+  path: string,
   width: number,
-  source: ImageSource,
 ): Promise<string> {
+  const kept = await smallCopies.pictureFor(path, width);
+  if (kept) return URL.createObjectURL(kept);
+  const url = await files.toDisplayUrl(path);
   try {
-    return await scaledCopy(await (await fetch(url)).blob(), width, source.path);
+    return await scaledCopy(await (await fetch(url)).blob(), width);
   } finally {
     files.releaseDisplayUrl(url);
   }
@@ -121,10 +114,14 @@ export class PictureLoader {
   private readonly _entries = new Map<string, Entry>();
   private _clock = 0;
 
+  private readonly _smallCopies: SmallPhotoCopies;
+
   constructor(
     private readonly _files: () => Files,
     private readonly _keptUnused = 12,
-  ) {}
+  ) {
+    this._smallCopies = new SmallPhotoCopies(_files, scalePicture);
+  }
 
   /** The URL of a picture already loaded, without holding it. */
   peek(path: string, decodeWidth?: number): string | undefined {
@@ -192,8 +189,8 @@ export class PictureLoader {
     let load: Promise<string>;
     if (decodeWidth !== undefined) {
       load = source.isLocal
-        ? files.toDisplayUrl(source.path).then((url) => scaledFileCopy(files, url, decodeWidth, source))
-        : fetched().then((blob) => scaledCopy(blob, decodeWidth, source.path));
+        ? scaledFileCopy(files, this._smallCopies, source.path, decodeWidth)
+        : fetched().then((blob) => scaledCopy(blob, decodeWidth));
     } else {
       load = source.isLocal
         ? files.toDisplayUrl(source.path)

@@ -30,16 +30,35 @@ function scalerWorker(): Worker | null {
   return worker;
 }
 
-/**
- * The picture scaled to `width` pixels (height to scale) as a JPEG, made on a worker thread; null
- * where the browser has no worker that can draw, so the caller scales on this thread instead.
- */
-export function scaleOnWorker(blob: Blob, width: number): Promise<Blob> | null {
-  const scaler = scalerWorker();
-  if (!scaler) return null;
+function scaleOnWorker(scaler: Worker, blob: Blob, width: number, quality: number): Promise<Blob> {
   const id = nextId++;
   return new Promise<Blob>((resolve, reject) => {
     waiting.set(id, { resolve, reject });
-    scaler.postMessage({ id, blob, width });
+    scaler.postMessage({ id, blob, width, quality });
   });
+}
+
+async function scaleOnThisThread(blob: Blob, width: number, quality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'medium' });
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    canvas.getContext('2d')!.drawImage(bitmap, 0, 0);
+    const scaled = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
+    if (!scaled) throw new Error(`The picture could not be encoded at ${width} pixels`);
+    return scaled;
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * The picture scaled to `width` pixels (height to scale) as a JPEG: photos have no transparency, and
+ * JPEG encodes (and decodes again) several times faster than PNG. Made on a worker thread, or on this
+ * one where the browser has no worker that can draw.
+ */
+export function scalePicture(blob: Blob, width: number, quality = 0.9): Promise<Blob> {
+  const scaler = scalerWorker();
+  return scaler ? scaleOnWorker(scaler, blob, width, quality) : scaleOnThisThread(blob, width, quality);
 }

@@ -5,17 +5,17 @@ interface ScaleRequest {
   id: number;
   blob: Blob;
   width: number;
+  quality: number;
 }
 
 self.onmessage = async (event: MessageEvent<ScaleRequest>) => {
-  const { id, blob, width } = event.data;
+  const { id, blob, width, quality } = event.data;
   try {
     const bitmap = await createImageBitmap(blob, { resizeWidth: width, resizeQuality: 'medium' });
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
     bitmap.close();
-    // Photos have no transparency, and JPEG encodes (and decodes again) several times faster than PNG.
-    self.postMessage({ id, blob: await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 }) });
+    self.postMessage({ id, blob: await canvas.convertToBlob({ type: 'image/jpeg', quality }) });
   } catch (error) {
     self.postMessage({ id, error: String(error) });
   }

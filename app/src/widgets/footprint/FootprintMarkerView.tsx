@@ -10,8 +10,11 @@ import { usePicture } from '../common/usePicture';
 import type { _MarkerSize } from './footprintMarkerBuilder';
 import { TrianglePainter } from './TrianglePainter';
 
-/** Marker pictures are decoded this wide, whatever the photo's size. */
-export const MARKER_PICTURE_WIDTH = 100;
+/**
+ * Marker pictures are decoded this wide, whatever the photo's size: a 4:3 photo covering the largest
+ * marker's square (60 CSS pixels) on a 3× screen. A photo copy keeps a small copy of this width.
+ */
+export const MARKER_PICTURE_WIDTH = 240;
 
 export const MARKER_BROWN = '#8b4513';
 export const MARKER_SELECTED = '#f44336';
