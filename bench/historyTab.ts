@@ -1,5 +1,5 @@
-// Opening the history tab with 100 stored cards, each with its own photo copy in the app's storage,
-// until every tile of the first screenful shows its picture; against a plain Ionic list of 100 rows
+// Opening the history tab with 100 stored cards, each with its own photo copy in the app's storage and
+// the small copies the app writes beside it, until every tile of the first screenful shows its picture; against a plain Ionic list of 100 rows
 // showing the same photos (as files, by bare <img>s). Both are opened by their tab button in a page
 // started cold on a Pixel 7 emulation with the CPU slowed four times, alternately. Then a 3-second
 // fling down each list, counting the frames that did not come.
@@ -18,6 +18,7 @@ import {
   median,
   serve,
 } from './support/coldStart.js';
+import { smallCopiesOf } from './support/smallCopies.js';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const warmUps = 1;
@@ -132,11 +133,12 @@ await buildYardstick('history-list', listDir);
 mkdirSync(join(listDir, 'photos'));
 const photos = await Promise.all(Array.from({ length: cardCount }, (_, index) => photo(index)));
 for (const [index, bytes] of photos.entries()) writeFileSync(join(listDir, 'photos', `${index}.jpg`), bytes);
+const smallCopies = await Promise.all(photos.map((bytes) => smallCopiesOf(bytes)));
 const cards: CardToStore[] = photos.map((bytes, index) => ({
   id: String(1_700_000_000_000 + cardCount - index),
   poetry: `第 ${index + 1} 张卡片：山光悦鸟性，潭影空人心。`,
   daysAgo: Math.floor(index / 4),
-  photo: { name: `photo_${index}.jpg`, base64: bytes.toString('base64') },
+  photo: { name: `photo_${index}.jpg`, base64: bytes.toString('base64'), smallCopies: smallCopies[index] },
   place: index % 2 ? '故宫博物院' : undefined,
 }));
 
