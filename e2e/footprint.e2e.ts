@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { SMALL_COPY_WIDTHS } from '../app/src/models/smallPhotoCopy.js';
 import { expectSeen, expectUnseen } from './support/seen';
 
 // The footprint tab against the real server and its tile renderer, in the built app, with cards
@@ -103,7 +104,8 @@ async function markerPicturesDrawn(page: Page) {
           ),
         ),
     )
-    .toEqual([100, 100]);
+    // Markers show the narrowest small copy of their photo.
+    .toEqual([SMALL_COPY_WIDTHS[0], SMALL_COPY_WIDTHS[0]]);
 }
 
 test.describe('the footprint tab', () => {
