@@ -1,8 +1,9 @@
-// Opening the history tab with 100 stored cards, each with its own photo copy in the app's storage and
-// the small copies the app writes beside it, until every tile of the first screenful shows its picture; against a plain Ionic list of 100 rows
-// showing the same photos (as files, by bare <img>s). Both are opened by their tab button in a page
-// started cold on a Pixel 7 emulation with the CPU slowed four times, alternately. Then a 3-second
-// fling down each list, counting the frames that did not come.
+// Opening the history tab with 100 stored cards, each with its own photo copy in the app's storage
+// and the small copies the app writes beside it, until every tile of the first screenful shows its
+// picture; against a plain Ionic list of 100 rows showing the same photos (as files, by bare <img>s).
+// Both are opened by their tab button in a page started cold on a Pixel 7 emulation with the CPU
+// slowed four times, alternately. Then a 3-second fling down each list, counting the frames that did
+// not come.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
