@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close, trash } from 'ionicons/icons';
 import { useCallback, useRef, useState } from 'react';
 import { useMounted } from '../lib/mounted';
@@ -138,7 +129,7 @@ export function HistoryScreen() {
   };
 
   return (
-    <IonPage data-testid="history-screen">
+    <>
       <IonHeader className="history-header">
         {_buildAppBar()}
         <HistoryFilterBar
@@ -154,6 +145,6 @@ export function HistoryScreen() {
           {_buildHistoryList()}
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -13,10 +13,8 @@ import { onDemand } from '../widgets/common/onDemand';
 import { ScreenUnavailable } from '../widgets/common/ScreenUnavailable';
 import { floatingBarId } from '../widgets/common/showMessage';
 import { FootprintScreen } from './FootprintScreen';
-import { HistoryScreen } from './HistoryScreen';
 import { HomeScreen } from './HomeScreen';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
-import { SettingsScreen } from './SettingsScreen';
 import { UserAgreementScreen } from './UserAgreementScreen';
 import './MainScreen.css';
 
@@ -24,6 +22,20 @@ import './MainScreen.css';
 const CardDetailScreen = onDemand(() =>
   import('./CardDetailScreen').then((module) => module.CardDetailScreen),
 );
+
+// The history and settings tabs are drawn on their first visit: their code arrives then, not with the
+// first screen. Their page element is here from the start, so the outlet always shows the same one.
+const HistoryScreen = onDemand(() => import('./HistoryScreen').then((module) => module.HistoryScreen));
+const SettingsScreen = onDemand(() => import('./SettingsScreen').then((module) => module.SettingsScreen));
+
+/** A tab page whose content arrives on demand; a failed load or drawing stays on that tab. */
+function OnDemandTab({ testId, children }: { testId: string; children: ReactNode }) {
+  return (
+    <IonPage data-testid={testId}>
+      <ErrorBoundary fallback={<ScreenUnavailable reason="error" />}>{children}</ErrorBoundary>
+    </IonPage>
+  );
+}
 
 /** A tab whose failure to draw stays on that tab. */
 function Guarded({ children }: { children: ReactNode }) {
@@ -112,9 +124,9 @@ function MainTabs() {
         <Route
           path="/history"
           element={
-            <Guarded>
-              <HistoryScreen />
-            </Guarded>
+            <OnDemandTab testId="history-screen">
+              <HistoryScreen unavailable={<ScreenUnavailable reason="load" />} />
+            </OnDemandTab>
           }
         />
         <Route
@@ -128,9 +140,9 @@ function MainTabs() {
         <Route
           path="/settings"
           element={
-            <Guarded>
-              <SettingsScreen />
-            </Guarded>
+            <OnDemandTab testId="settings-screen">
+              <SettingsScreen unavailable={<ScreenUnavailable reason="load" />} />
+            </OnDemandTab>
           }
         />
         <Route path="/card/:id" element={<CardDetailPage />} />

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useLanguageService } from '../providers/storesContext';
 import { l10n } from '../services/languageService';
 import { AboutSection } from '../widgets/settings/AboutSection';
@@ -11,7 +11,7 @@ import '../widgets/settings/settings.css';
 export function SettingsScreen() {
   useLanguageService();
   return (
-    <IonPage data-testid="settings-screen">
+    <>
       <IonHeader className="ion-no-border">
         <IonToolbar>
           <IonTitle className="settings-title">{l10n('设置')}</IonTitle>
@@ -25,6 +25,6 @@ export function SettingsScreen() {
           <AboutSection />
         </div>
       </IonContent>
-    </IonPage>
+    </>
   );
 }
