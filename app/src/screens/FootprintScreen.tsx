@@ -42,12 +42,12 @@ const MAP_SUBDOMAINS = ['1', '2', '3', '4'];
 const ZOOM_SETTLE_MS = 300;
 const CAPTURE_DELAY_MS = 100;
 
-export function _getMapUrl(language: string, tileHost: string = buildSettings.tileHost): string {
+function _getMapUrl(language: string): string {
   const lang = language === 'zh' ? 'zh_cn' : 'en';
-  return `http://${tileHost}/appmaptile?lang=${lang}&size=1&style=7&x={x}&y={y}&z={z}`;
+  return `http://${buildSettings.tileHost}/appmaptile?lang=${lang}&size=1&style=7&x={x}&y={y}&z={z}`;
 }
 
-export function _getMapSubdomains(): string[] {
+function _getMapSubdomains(): string[] {
   return MAP_SUBDOMAINS;
 }
 
@@ -203,7 +203,7 @@ export function FootprintScreen() {
 }
 
 /** Brings the visible edges back inside the camera's limits; a map not yet laid out is left alone. */
-export function _adjustMapBounds(map: L.Map): void {
+function _adjustMapBounds(map: L.Map): void {
   try {
     const center = map.getCenter();
     const bounds = map.getBounds();

@@ -23,13 +23,17 @@ function visibleFloatingBar(): HTMLElement | undefined {
   return bar && bar.getClientRects().length > 0 ? bar : undefined;
 }
 
+/** The toast's code comes with the first message (or prompt), not with the app's first script. */
+export async function defineToast(): Promise<void> {
+  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+}
+
 /**
  * Shows a floating message at the bottom of the screen, above the tab bar when it is there. A new
  * message replaces the one on screen, so the latest outcome is always the one the user reads.
  */
 export async function showMessage(message: string, options: MessageOptions = {}): Promise<void> {
-  // The toast's code comes with the first message, not with the app's first script.
-  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+  await defineToast();
   const { kind = 'plain', durationMs = defaultMessageMilliseconds } = options;
   const previous = currentMessage;
   const toast = await toastController.create({

@@ -14,13 +14,13 @@ import { TrianglePainter } from './TrianglePainter';
  * Marker pictures are decoded this wide, whatever the photo's size: a 4:3 photo covering the largest
  * marker's square (60 CSS pixels) on a 3× screen. A photo copy keeps a small copy of this width.
  */
-export const MARKER_PICTURE_WIDTH = 240;
+const MARKER_PICTURE_WIDTH = 240;
 
-export const MARKER_BROWN = '#8b4513';
-export const MARKER_SELECTED = '#f44336';
+const MARKER_BROWN = '#8b4513';
+const MARKER_SELECTED = '#f44336';
 
 /** The marker picture of a card: its first photo, covering the square; a placeholder while it loads. */
-export function _buildMarkerImage(card: PoetryCard) {
+function _buildMarkerImage(card: PoetryCard) {
   return <MarkerImage key={card.id} card={card} />;
 }
 
@@ -53,7 +53,7 @@ function MarkerImage({ card }: { card: PoetryCard }) {
   );
 }
 
-export function _buildPlaceholder() {
+function _buildPlaceholder() {
   return (
     <div className="footprint-marker-picture footprint-marker-placeholder" data-state="loading">
       <ProgressRing size={16} strokeWidth={2} color={MARKER_BROWN} />
@@ -61,7 +61,7 @@ export function _buildPlaceholder() {
   );
 }
 
-export function _buildDefaultMarkerImage() {
+function _buildDefaultMarkerImage() {
   return (
     <div className="footprint-marker-picture footprint-marker-default" data-state="failed">
       <IonIcon icon={image} aria-hidden="true" />

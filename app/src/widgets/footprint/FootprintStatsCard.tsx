@@ -3,7 +3,7 @@ import { documentText, location } from 'ionicons/icons';
 import type { PoetryCard } from '../../models/poetryCard';
 import { useLanguageService } from '../../providers/storesContext';
 
-export function _buildStatItem(icon: string, value: number, label: string) {
+function _buildStatItem(icon: string, value: number, label: string) {
   return (
     <div className="footprint-stat">
       <IonIcon className="footprint-stat-icon" icon={icon} aria-hidden="true" />

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
 import type { PoetryCard } from '../../models/poetryCard';
 import { CachedCardImage } from '../card/CachedCardImage';
-import { type CardDetailNavigationState, cardDetailPath } from '../card/cardDetailNavigation';
+import { cardDetailPath, cardDetailState } from '../card/cardDetailNavigation';
 import { useLongPress } from './useLongPress';
 import { useNearViewport } from './useNearViewport';
 
@@ -12,7 +12,7 @@ import { useNearViewport } from './useNearViewport';
  * Covers are decoded at this width: enough for a list tile on a 3× screen, a fraction of a photo's
  * own size, and the same for the list and the grid, so switching views shows them at once.
  */
-export const coverWidth = 800;
+const coverWidth = 800;
 
 export interface HistoryCardWidgetProps {
   card: PoetryCard;
@@ -97,10 +97,11 @@ export function HistoryCardWidget({
 }: HistoryCardWidgetProps) {
   const navigate = useNavigate();
   const press = useLongPress(isMultiSelectMode ? undefined : onLongPress);
-  const open = () => {
-    const state: CardDetailNavigationState = { card, isNewCard: false, autoShowPreview: false };
-    navigate(cardDetailPath(card.id), { state });
-  };
+  const open = () =>
+    navigate(cardDetailPath(card.id), {
+      state: cardDetailState(card, { isNewCard: false, autoShowPreview: false }),
+    });
+  const activate = () => (isMultiSelectMode ? onSelectionToggle() : open());
   return (
     // biome-ignore lint/a11y/useSemanticElements: the tile holds a picture and paragraphs, which a <button> may not
     <div
@@ -113,14 +114,12 @@ export function HistoryCardWidget({
       {...press}
       onClick={() => {
         if (press.consumeLongPress()) return;
-        if (isMultiSelectMode) onSelectionToggle();
-        else open();
+        activate();
       }}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {
           event.preventDefault();
-          if (isMultiSelectMode) onSelectionToggle();
-          else open();
+          activate();
         }
       }}
     >

@@ -69,7 +69,10 @@ export function getItemAtIndexFromGroups(index: number, groups: readonly History
 
 /** Every item of the list, in order. */
 export function flattenGroups(groups: readonly HistoryGroup[]): HistoryListItem[] {
-  return Array.from({ length: itemCountOf(groups) }, (_, index) => getItemAtIndexFromGroups(index, groups));
+  return groups.flatMap((group): HistoryListItem[] => [
+    { type: 'header', title: group.title },
+    ...group.cards.map((card): HistoryListItem => ({ type: 'card', card })),
+  ]);
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');

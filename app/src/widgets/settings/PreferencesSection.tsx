@@ -32,7 +32,8 @@ function saved(change: Promise<void>): void {
 }
 
 function _getCurrentLanguageDisplay(language: LanguageService): string {
-  return language.currentLanguage === 'zh' ? '中文' : 'English';
+  return (languageOptions.find((option) => option.value === language.currentLanguage) ?? languageOptions[1])
+    .label;
 }
 
 async function _showLanguageSelector(language: LanguageService): Promise<void> {
