@@ -1,5 +1,6 @@
-// Opening the footprint tab with 100 stored cards at 100 distinct places, each with its photo copy and
-// the small copies the app writes beside it in the app's storage, until every marker's photo is drawn, against a plain Leaflet page putting 100 default markers at the same places on the same
+// Opening the footprint tab with 100 stored cards at 100 distinct places, each with its photo copy
+// and the small copies the app writes beside it in the app's storage, until every marker's photo is
+// drawn, against a plain Leaflet page putting 100 default markers at the same places on the same
 // tiles. Both cold (a fresh context each run), on a Pixel 7 emulation with the CPU slowed four times,
 // timed in alternating runs from the tap (the app's tab, the page's call) to the frame where every
 // tile and marker picture is drawn. Also times re-clustering the 100 places, as at the end of a move.
@@ -7,16 +8,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { type Browser, chromium } from '@playwright/test';
-import react from '@vitejs/plugin-react';
+import type { Browser } from '@playwright/test';
 import sharp from 'sharp';
-import { build } from 'vite';
 import { FootprintClusterer } from '../app/src/models/footprintClusterer.js';
 import { NearbyPlace } from '../app/src/models/nearbyPlace.js';
 import { PoetryCard } from '../app/src/models/poetryCard.js';
 import { type CardToStore, storeCards } from '../e2e/support/storedCards.js';
-import { chromiumMissingMessage, findChromium, root } from '../scripts/lib.mjs';
-import { buildTheApp, coldPage, cpuSlowdown, median, serve } from './support/coldStart.js';
+import {
+  buildTheApp,
+  buildYardstick,
+  coldPage,
+  cpuSlowdown,
+  launchChromium,
+  median,
+  serve,
+} from './support/coldStart.js';
 import { smallCopiesOf } from './support/smallCopies.js';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -87,16 +93,6 @@ async function storedCards(): Promise<CardToStore[]> {
     place: `地点${i + 1}`,
     placeLocation: `${longitude.toFixed(6)},${latitude.toFixed(6)}`,
   }));
-}
-
-async function buildLeafletPage(outDir: string): Promise<void> {
-  await build({
-    configFile: false,
-    root: join(root, 'bench/leaflet-map'),
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
 }
 
 // Every tile and every marker picture in the document is drawn. Passed as a function, not as text: the
@@ -188,19 +184,16 @@ function timeClustering(origin: string): { medianMs: number; p99Ms: number; clus
   return { medianMs: median(samples), p99Ms: samples[Math.floor(samples.length * 0.99)], clusters };
 }
 
-const executablePath = findChromium();
-if (!executablePath) throw new Error(chromiumMissingMessage);
-
 const workDir = mkdtempSync(join(tmpdir(), 'quillmere-footprint-'));
 const appDir = join(workDir, 'app');
 const leafletDir = join(workDir, 'leaflet');
 await buildTheApp(appDir);
-await buildLeafletPage(leafletDir);
+await buildYardstick('leaflet-map', leafletDir);
 const stored = await storedCards();
 
 const theApp = await serve(appDir, join(workDir, 'app-data'));
 const leaflet = await serve(leafletDir, join(workDir, 'leaflet-data'));
-const browser = await chromium.launch({ executablePath });
+const browser = await launchChromium();
 let ratio = Number.POSITIVE_INFINITY;
 let clustering = { medianMs: Number.POSITIVE_INFINITY, p99Ms: Number.POSITIVE_INFINITY, clusters: 0 };
 try {

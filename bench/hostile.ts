@@ -10,10 +10,11 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { encodeToken } from '@quillmere/protocol';
+import { join } from 'node:path';
+import { DEFAULT_BUNDLE_ID, encodeToken } from '@quillmere/protocol';
 import COS from 'cos-nodejs-sdk-v5';
 import sharp from 'sharp';
+import { root } from '../scripts/lib.mjs';
 import { loadConfig, type ServerConfig } from '../server/src/config.js';
 
 /** Concurrent attacking clients in all, shared evenly between the attacks. */
@@ -24,7 +25,6 @@ const ATTACK_MS = Number(process.env.BENCH_ATTACK_MS ?? 10_000);
 const ATTACK_IDS = process.env.BENCH_ATTACKS;
 const PROBE_INTERVAL_MS = 20;
 const TARGET_P99_MS = 50;
-const ROOT = resolve(import.meta.dirname, '..');
 
 interface Answer {
   status: number;
@@ -70,8 +70,8 @@ function percentile(values: number[], fraction: number): number {
 }
 
 async function startServer(env: NodeJS.ProcessEnv): Promise<{ port: number; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
-    cwd: ROOT,
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server/src/main.ts')], {
+    cwd: root,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -95,7 +95,7 @@ async function startServer(env: NodeJS.ProcessEnv): Promise<{ port: number; stop
 }
 
 function identityHeaders(config: ServerConfig): Record<string, string> {
-  const bundleId = 'com.ferrowind.quillmere';
+  const bundleId = DEFAULT_BUNDLE_ID;
   return {
     token: encodeToken(
       { bundleId, seconds: Math.floor(Date.now() / 1000), suffix: config.auth.tokenSuffix },

@@ -152,6 +152,14 @@ test.describe('the footprint tab', () => {
     await expectSeen(panel);
     await expectUnseen(detail);
 
+    // The browser's back (the Android back key) from a card's page returns to the map as well.
+    await panel.getByTestId('footprint-card-item').first().click();
+    await expectSeen(detail.getByText('卡片详情'));
+    await page.goBack();
+    await expect(page).toHaveURL(/\/footprint$/);
+    await expectSeen(panel);
+    await expectUnseen(detail);
+
     // A tap on the map, away from the markers, closes the panel.
     const area = page.getByTestId('footprint-map-area');
     const box = (await area.boundingBox())!;
@@ -168,6 +176,13 @@ test.describe('the footprint tab', () => {
     expect(picture.width).toBe(Math.round(box.width * 4));
     expect(picture.height).toBe(Math.round(box.height * 4));
     await expectSeen(page.getByRole('button', { name: '分享' }));
+
+    // Leaving the tab shows the home page in its place; the map is no longer seen.
+    await page.locator('ion-tab-button[tab="home"]').click();
+    await expectSeen(page.getByTestId('image-empty'));
+    await expectUnseen(area);
+    await page.locator('ion-tab-button[tab="footprint"]').click();
+    await expectSeen(area);
 
     // A card whose place cannot be read counts in the stats but never on the map.
     await page.evaluate(

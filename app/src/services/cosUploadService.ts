@@ -505,5 +505,3 @@ export class CosUploadService {
     }
   }
 }
-
-/** The process-wide instance. */

@@ -4,15 +4,15 @@ import { useEffect, useState } from 'react';
 import { errorText } from '../../lib/errorText';
 import { useMounted } from '../../lib/mounted';
 import { useAppState, useLanguageService } from '../../providers/storesContext';
-import { ClipboardService } from '../../services/clipboardService';
 import { l10n } from '../../services/languageService';
 import { networkService } from '../../services/networkService';
+import { systemService } from '../../services/systemService';
 import { showMessage } from '../common/showMessage';
 import './settings.css';
 
 async function _copyText(text: string, message: string): Promise<void> {
   try {
-    await ClipboardService.copyText(text);
+    await systemService.copyText(text);
   } catch (error) {
     console.debug('复制到剪贴板失败: ', error);
     await showMessage(`${l10n('复制失败：')}${errorText(error)}`, { kind: 'failure', durationMs: 2000 });
