@@ -11,7 +11,7 @@ import { createCopyWriter } from './copy/index.js';
 import { createPhotoDecoder } from './copy/photoDecoder.js';
 import { createHttpPhotoSource, firstPhotoSource, type PhotoSource } from './copy/photoSource.js';
 import { openDevicesRepository } from './db/index.js';
-import { failureBody, hasBody, refuseUnread, sendFailure } from './http/envelope.js';
+import { hasBody, refuseUnread, sendFailure } from './http/envelope.js';
 import { loggerOptions, OneLinePerRequest } from './http/requestLog.js';
 import { registerSecurityHeaders } from './http/securityHeaders.js';
 import { createValidatorCompiler } from './http/validation.js';
@@ -161,10 +161,10 @@ export async function buildApp(config: ServerConfig, overrides: AppOverrides = {
     // Client-side routes (/card/…, /privacy) load the app shell.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.status(404).send(failureBody('Not found'));
+      return sendFailure(reply, 404, 'Not found');
     });
   } else {
-    app.setNotFoundHandler((_request, reply) => reply.status(404).send(failureBody('Not found')));
+    app.setNotFoundHandler((_request, reply) => sendFailure(reply, 404, 'Not found'));
   }
   return app;
 }

@@ -1,3 +1,4 @@
+import { readInteger as readEnvInteger } from '../envInteger.js';
 import type { CopyRequest, CopyResult, CopyWriter } from './copyWriter.js';
 import { createOpenAiWriter, type OpenAiConfig } from './openai.js';
 import { DEFAULT_PHOTO_DECODING, type PhotoDecoder } from './photoDecoder.js';
@@ -24,21 +25,8 @@ export interface CopyConfig {
 
 export class CopyConfigError extends Error {}
 
-function readInteger(
-  env: NodeJS.ProcessEnv,
-  name: string,
-  fallback: number,
-  min: number,
-  max: number,
-): number {
-  const text = env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new CopyConfigError(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
-  }
-  return value;
-}
+const readInteger = (env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) =>
+  readEnvInteger(env, name, fallback, min, max, CopyConfigError);
 
 function readOpenAi(env: NodeJS.ProcessEnv): OpenAiConfig {
   const apiKey = env.OPENAI_API_KEY?.trim();

@@ -3,7 +3,7 @@ import type { FailureReply } from '@quillmere/protocol';
 import type { FastifyReply } from 'fastify';
 
 /** The body of every refusal and failure of the API. */
-export function failureBody(message: string): FailureReply {
+function failureBody(message: string): FailureReply {
   return { success: false, message, data: null };
 }
 

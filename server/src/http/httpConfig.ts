@@ -1,4 +1,5 @@
 import { isIP } from 'node:net';
+import { readInteger } from '../envInteger.js';
 
 /** Requests per minute that one client address may make, by endpoint group. */
 export interface AddressRateLimits {
@@ -21,14 +22,8 @@ export interface HttpConfig {
 
 export class HttpConfigError extends Error {}
 
-function readPerMinute(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const text = env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1 || value > 1_000_000_000)
-    throw new HttpConfigError(`${name} must be a whole number from 1 to 1000000000, got "${text}"`);
-  return value;
-}
+const readPerMinute = (env: NodeJS.ProcessEnv, name: string, fallback: number) =>
+  readInteger(env, name, fallback, 1, 1_000_000_000, HttpConfigError);
 
 function list(text: string | undefined): string[] {
   return (text ?? '')

@@ -26,7 +26,7 @@ export interface CopywritingRoutesOptions {
 
 // The longest request the app sends: its texts at four bytes a character (JSON.stringify leaves them
 // unescaped), the image address, and room for the other fields.
-export const COPYWRITING_BODY_LIMIT =
+const COPYWRITING_BODY_LIMIT =
   4 * (MAX_DESCRIPTION_LENGTH + MAX_LOCATION_LENGTH) + MAX_IMAGE_URL_LENGTH + 1024;
 
 // What the server writes: every text present (the protocol's reader may also meet nulls).

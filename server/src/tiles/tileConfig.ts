@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { readInteger as readEnvInteger } from '../envInteger.js';
 
 export interface TileConfig {
   /** Folder of the rendered tiles kept across restarts. */
@@ -12,14 +13,8 @@ export interface TileConfig {
 
 export class TileConfigError extends Error {}
 
-function readInteger(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) {
-  const text = env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < min || value > max)
-    throw new TileConfigError(`${name} must be a whole number from ${min} to ${max}, got "${text}"`);
-  return value;
-}
+const readInteger = (env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number) =>
+  readEnvInteger(env, name, fallback, min, max, TileConfigError);
 
 export function readTileConfig(env: NodeJS.ProcessEnv, dataDir: string): TileConfig {
   return {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { sendFailure } from '../http/envelope.js';
 import { WorkRefused } from '../workQueue.js';
 import { preloadWorld } from './tileGeometry.js';
 import { describeQueryError, type TileQuery, tileAddressOf, tileQuerySchema } from './tileQuery.js';
@@ -22,7 +23,7 @@ function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
 }
 
 function badRequest(reply: FastifyReply, message: string) {
-  return reply.status(400).send({ success: false, message: `Invalid tile request: ${message}`, data: null });
+  return sendFailure(reply, 400, `Invalid tile request: ${message}`);
 }
 
 /**
@@ -79,10 +80,11 @@ export async function tileRoutes(app: FastifyInstance, options: TileRoutesOption
         tile = await renderer.render(address);
       } catch (error) {
         if (!(error instanceof WorkRefused)) throw error;
-        return reply
-          .status(503)
-          .header('Retry-After', '1')
-          .send({ success: false, message: 'The tile server is busy: try again shortly', data: null });
+        return sendFailure(
+          reply.header('Retry-After', '1'),
+          503,
+          'The tile server is busy: try again shortly',
+        );
       }
       reply
         .header('Cache-Control', CACHE_CONTROL)
