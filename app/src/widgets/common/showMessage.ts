@@ -1,4 +1,6 @@
 import { toastController } from '@ionic/core/components';
+// With the first script: a failure message must be able to show when the network is gone.
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import './showMessage.css';
 
 /** `success` is green, `failure` red, `plain` the default dark bar. */
@@ -23,17 +25,12 @@ function visibleFloatingBar(): HTMLElement | undefined {
   return bar && bar.getClientRects().length > 0 ? bar : undefined;
 }
 
-/** The toast's code comes with the first message (or prompt), not with the app's first script. */
-export async function defineToast(): Promise<void> {
-  (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
-}
-
 /**
  * Shows a floating message at the bottom of the screen, above the tab bar when it is there. A new
  * message replaces the one on screen, so the latest outcome is always the one the user reads.
  */
 export async function showMessage(message: string, options: MessageOptions = {}): Promise<void> {
-  await defineToast();
+  defineToast();
   const { kind = 'plain', durationMs = defaultMessageMilliseconds } = options;
   const previous = currentMessage;
   const toast = await toastController.create({

@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { l10n } from '../../services/languageService';
-import { defineToast } from './showMessage';
 import './showMessage.css';
 
 /**
@@ -8,7 +8,7 @@ import './showMessage.css';
  * button switches to it (the page reloads). Closing it keeps the current version until the next start.
  */
 export async function showUpdatePrompt(update: () => Promise<void>): Promise<void> {
-  await defineToast();
+  defineToast();
   const toast = await toastController.create({
     message: l10n('新版本已就绪'),
     position: 'top',
