@@ -1,6 +1,7 @@
 import { LANDMARK_PLACES } from './landmarkPlaces.js';
 import { MAP_PLACES, type MapPlace } from './mapPlaces.js';
 import { projectLonLat, type Rect, rectsIntersect, TILE_SIZE, tilesPerSide } from './mercator.js';
+import { provinces } from './provinceGeometry.js';
 import { type LabelStyle, labelStyle } from './tileStyle.js';
 
 export type TileLanguage = 'zh_cn' | 'en';
@@ -20,7 +21,7 @@ export interface PlacedLabel {
 
 const DOT_GAP = 5;
 const COLLISION_PADDING = 4;
-const KIND_ORDER = { capital: 0, city: 1, country: 2, landmark: 3 } as const;
+const KIND_ORDER = { capital: 0, city: 1, country: 2, landmark: 3, province: 4 } as const;
 
 /** A close guess of the drawn width; only used to keep labels apart and to pick the tiles that show one. */
 export function estimateTextWidth(text: string, fontSize: number, letterSpacing: number): number {
@@ -89,10 +90,18 @@ function padded(box: Rect): Rect {
   };
 }
 
-const byPriority = [...MAP_PLACES, ...LANDMARK_PLACES].sort(
-  (a, b) => a.minZoom - b.minZoom || KIND_ORDER[a.kind] - KIND_ORDER[b.kind],
-);
+// A province's name is the least needed label: it gives way to every place, whichever zoom that shows from.
+const yieldsToAll = (place: MapPlace) => (place.kind === 'province' ? 1 : 0);
+let byPriority: MapPlace[] | null = null;
 const layouts = new Map<string, PlacedLabel[]>();
+
+function placesByPriority(): MapPlace[] {
+  byPriority ??= [...MAP_PLACES, ...LANDMARK_PLACES, ...provinces().places].sort(
+    (a, b) =>
+      yieldsToAll(a) - yieldsToAll(b) || a.minZoom - b.minZoom || KIND_ORDER[a.kind] - KIND_ORDER[b.kind],
+  );
+  return byPriority;
+}
 
 /**
  * The labels of a whole zoom level, placed once for the world so that a label crossing a tile edge is drawn
@@ -103,7 +112,7 @@ export function labelsAtZoom(z: number, language: TileLanguage): PlacedLabel[] {
   const cached = layouts.get(key);
   if (cached) return cached;
   const placed: PlacedLabel[] = [];
-  for (const place of byPriority) {
+  for (const place of placesByPriority()) {
     if (z < place.minZoom || z > place.maxZoom) continue;
     const label = placeLabel(place, z, language);
     const area = padded(label.box);

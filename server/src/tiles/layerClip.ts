@@ -27,7 +27,8 @@ function clipRings(rings: Shape[], rect: Rect): Shape[] {
   return out;
 }
 
-function clipLines(lines: Shape[], rect: Rect): Shape[] {
+/** The runs of every line inside `rect`; lines already inside are shared, not copied. */
+export function clipLines(lines: Shape[], rect: Rect): Shape[] {
   const out: Shape[] = [];
   for (const line of lines) {
     if (!rectsIntersect(line.bounds, rect)) continue;
@@ -46,6 +47,7 @@ export function clipLayers(layers: WorldLayers, rect: Rect): WorldLayers {
     land: clipRings(layers.land, rect),
     coast: clipLines(layers.coast, rect),
     borders: clipLines(layers.borders, rect),
+    sarBorders: clipLines(layers.sarBorders, rect),
   };
 }
 
@@ -67,5 +69,6 @@ export function mapLayers(
     land: apply(layers.land, ring),
     coast: apply(layers.coast, line),
     borders: apply(layers.borders, line),
+    sarBorders: apply(layers.sarBorders, line),
   };
 }

@@ -1,4 +1,4 @@
-export type PlaceKind = 'country' | 'capital' | 'city' | 'landmark';
+export type PlaceKind = 'country' | 'province' | 'capital' | 'city' | 'landmark';
 
 /** A named place drawn on the map from `minZoom` up to `maxZoom`. */
 export interface MapPlace {

@@ -1,8 +1,16 @@
-import { clipLayers, mapLayers } from './layerClip.js';
+import { clipLayers, clipLines, mapLayers } from './layerClip.js';
 import { LruCache } from './lruCache.js';
 import { TILE_SIZE, tileRect, tilesPerSide } from './mercator.js';
+import { PROVINCE_BORDER_MIN_ZOOM, provinces } from './provinceGeometry.js';
+import { type Shape, shapeOf } from './shapes.js';
 import { simplifyLine, simplifyRing } from './simplify.js';
 import { type Resolution, type WorldLayers, worldLayers } from './worldGeometry.js';
+
+/** The world's layers of one tile, with the borders of China's first-level divisions. */
+export interface TileLayers extends Omit<WorldLayers, 'sarBorders'> {
+  /** Between provinces, and between the mainland and Hong Kong and Macao. */
+  provinces: Shape[];
+}
 
 /** Pixels drawn beyond each tile edge, so the borders clipping leaves behind never show. */
 export const TILE_MARGIN_PX = 8;
@@ -36,7 +44,11 @@ function planFor(z: number): ZoomPlan {
   return ZOOM_PLANS.find((plan) => z <= plan.maxZoom)!;
 }
 
+// Deeper than this the province data is coarser than a pixel, so it is drawn as it is.
+const SIMPLIFY_PROVINCES_UP_TO = 8;
+
 const simplifiedWorlds = new Map<string, WorldLayers>();
+const simplifiedProvinces = new Map<number, Shape[]>();
 const cells = new LruCache<string, WorldLayers>(4096);
 
 function simplifiedWorld(resolution: Resolution, z: number): WorldLayers {
@@ -77,10 +89,24 @@ function sourceFor(plan: ZoomPlan, z: number, x: number, y: number): WorldLayers
   return cell(plan, level, x >> shift, y >> shift);
 }
 
-/** The world's layers cut to tile (z, x, y) with its margin, in the tile's pixels (0..256 is the visible tile). */
-export function tileGeometry(z: number, x: number, y: number): WorldLayers {
+function provinceBorders(z: number): Shape[] {
+  if (z > SIMPLIFY_PROVINCES_UP_TO) return provinces().borders;
+  let borders = simplifiedProvinces.get(z);
+  if (!borders) {
+    const tolerance = SIMPLIFY_TOLERANCE_PX / (TILE_SIZE * tilesPerSide(z));
+    borders = provinces().borders.map((line) => shapeOf(simplifyLine(line.points, tolerance)));
+    simplifiedProvinces.set(z, borders);
+  }
+  return borders;
+}
+
+/** The map's layers cut to tile (z, x, y) with its margin, in the tile's pixels (0..256 is the visible tile). */
+export function tileGeometry(z: number, x: number, y: number): TileLayers {
   const plan = planFor(z);
-  const clipped = clipLayers(sourceFor(plan, z, x, y), tileRect(z, x, y, TILE_MARGIN_PX));
+  const rect = tileRect(z, x, y, TILE_MARGIN_PX);
+  const clipped = clipLayers(sourceFor(plan, z, x, y), rect);
+  const divisions = z >= PROVINCE_BORDER_MIN_ZOOM;
+  const provinceLines = divisions ? clipLines(provinceBorders(z), rect) : [];
   const scale = TILE_SIZE * tilesPerSide(z);
   const toPixels = (points: Float64Array) => {
     const out = new Float64Array(points.length);
@@ -91,11 +117,13 @@ export function tileGeometry(z: number, x: number, y: number): WorldLayers {
     return out;
   };
   const simplify = z <= plan.simplifyTileUpTo;
-  return mapLayers(
+  const { sarBorders, ...layers } = mapLayers(
     clipped,
     (points) => (simplify ? simplifyRing(toPixels(points), SIMPLIFY_TOLERANCE_PX) : toPixels(points)),
     (points) => (simplify ? simplifyLine(toPixels(points), SIMPLIFY_TOLERANCE_PX) : toPixels(points)),
   );
+  const provinceShapes = provinceLines.map((line) => shapeOf(toPixels(line.points)));
+  return { ...layers, provinces: divisions ? [...sarBorders, ...provinceShapes] : [] };
 }
 
 /** Reads and projects every scale now, so the first tiles a user asks for need not wait for it. */

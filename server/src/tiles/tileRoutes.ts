@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sendFailure } from '../http/envelope.js';
 import { WorkRefused } from '../workQueue.js';
+import { preloadProvinces } from './provinceGeometry.js';
 import { preloadWorld } from './tileGeometry.js';
 import { describeQueryError, type TileQuery, tileAddressOf, tileQuerySchema } from './tileQuery.js';
 import { type RenderedTile, TileRenderer } from './tileRenderer.js';
@@ -39,7 +40,10 @@ export async function tileRoutes(app: FastifyInstance, options: TileRoutesOption
   app.addHook('onListen', (done) => {
     setImmediate(() => {
       const warmUp = async () => {
+        // The provinces are read on another thread while this one projects the world.
+        const provincesRead = preloadProvinces();
         preloadWorld();
+        await provincesRead;
         await renderer.render({ z: 0, x: 0, y: 0, lang: 'zh_cn' });
       };
       warmUp().catch((error) => app.log.error({ err: error }, 'map tiles could not be prepared'));

@@ -5,9 +5,11 @@ export const COLORS = {
   land: '#f6f2ea',
   coast: '#b4c6d2',
   border: '#a9a29a',
+  provinceBorder: '#bdb2a6',
   graticule: '#8fa8b8',
   text: '#3d3d3d',
   countryText: '#7d746b',
+  provinceText: '#978b7f',
   halo: '#ffffff',
   capitalDot: '#4f4f4f',
   cityDot: '#6e6e6e',
@@ -21,18 +23,27 @@ export const DOT_PAINT = {
   city: { fill: COLORS.cityDot, stroke: COLORS.halo, strokeWidth: 1 },
   landmark: { fill: COLORS.landmarkDot, stroke: COLORS.halo, strokeWidth: 1.2 },
   country: { fill: 'none', stroke: 'none', strokeWidth: 0 },
+  province: { fill: 'none', stroke: 'none', strokeWidth: 0 },
 } as const;
 
 export const FONT_FAMILY = 'Noto Sans CJK SC, sans-serif';
 
 export const GRATICULE_OPACITY = 0.35;
 
+/** Province borders are dashed, so they never read as a country's. */
+export const PROVINCE_DASH = '5 3';
+
 /** Line widths grow a little as the map zooms in, so borders stay readable at city scale. */
-export function lineWidths(z: number): { coast: number; border: number; graticule: number } {
-  if (z <= 3) return { coast: 0.6, border: 0.6, graticule: 0.5 };
-  if (z <= 6) return { coast: 0.8, border: 0.8, graticule: 0.5 };
-  if (z <= 9) return { coast: 1, border: 1.1, graticule: 0.6 };
-  return { coast: 1.2, border: 1.4, graticule: 0.6 };
+export function lineWidths(z: number): {
+  coast: number;
+  border: number;
+  province: number;
+  graticule: number;
+} {
+  if (z <= 3) return { coast: 0.6, border: 0.6, province: 0.5, graticule: 0.5 };
+  if (z <= 6) return { coast: 0.8, border: 0.8, province: 0.6, graticule: 0.5 };
+  if (z <= 9) return { coast: 1, border: 1.1, province: 0.8, graticule: 0.6 };
+  return { coast: 1.2, border: 1.4, province: 1, graticule: 0.6 };
 }
 
 export interface LabelStyle {
@@ -48,6 +59,11 @@ const FONT_SIZE_STEPS: Record<PlaceKind, Array<[maxZoom: number, size: number]>>
   country: [
     [3, 11],
     [5, 12],
+    [99, 13],
+  ],
+  province: [
+    [6, 11],
+    [8, 12],
     [99, 13],
   ],
   capital: [
@@ -74,6 +90,15 @@ export function labelStyle(kind: PlaceKind, z: number, chinese: boolean): LabelS
       fontWeight: 400,
       letterSpacing: chinese ? 3 : 1.2,
       color: COLORS.countryText,
+      dotRadius: 0,
+    };
+  }
+  if (kind === 'province') {
+    return {
+      fontSize,
+      fontWeight: 400,
+      letterSpacing: chinese ? 1.5 : 0.6,
+      color: COLORS.provinceText,
       dotRadius: 0,
     };
   }

@@ -3,7 +3,7 @@ import { labelsInTile, type PlacedLabel, type TileLanguage } from './labelLayout
 import { TILE_SIZE } from './mercator.js';
 import type { Shape } from './shapes.js';
 import { tileGeometry } from './tileGeometry.js';
-import { COLORS, DOT_PAINT, FONT_FAMILY, GRATICULE_OPACITY, lineWidths } from './tileStyle.js';
+import { COLORS, DOT_PAINT, FONT_FAMILY, GRATICULE_OPACITY, lineWidths, PROVINCE_DASH } from './tileStyle.js';
 
 /** One map tile: zoom, column, row and the language of its labels. */
 export interface TileAddress {
@@ -59,7 +59,7 @@ function labelSvg(label: PlacedLabel, offsetX: number, offsetY: number): string 
   return dot + text;
 }
 
-/** The SVG drawing of one tile: sea, land, coast, graticule, borders, then labels on top. */
+/** The SVG drawing of one tile: sea, land, coast, graticule, province and country borders, then labels on top. */
 export function tileSvg({ z, x, y, lang }: TileAddress): string {
   const geometry = tileGeometry(z, x, y);
   const widths = lineWidths(z);
@@ -78,6 +78,12 @@ export function tileSvg({ z, x, y, lang }: TileAddress): string {
   if (graticule) {
     layers.push(
       `<path d="${graticule}" fill="none" stroke="${COLORS.graticule}" stroke-opacity="${GRATICULE_OPACITY}" stroke-width="${widths.graticule}"/>`,
+    );
+  }
+  const provinces = pathData(geometry.provinces, false);
+  if (provinces) {
+    layers.push(
+      `<path d="${provinces}" fill="none" stroke="${COLORS.provinceBorder}" stroke-width="${widths.province}" stroke-dasharray="${PROVINCE_DASH}" stroke-linejoin="round"/>`,
     );
   }
   const borders = pathData(geometry.borders, false);

@@ -17,7 +17,13 @@ export interface WorldLayers {
   coast: Shape[];
   /** Land borders between countries. */
   borders: Shape[];
+  /** China's borders with Hong Kong and Macao, which are drawn as a province's, not a country's. */
+  sarBorders: Shape[];
 }
+
+// The data keys countries by their ISO 3166 numbers: China, then Hong Kong and Macao.
+const CHINA = '156';
+const CHINA_SARS = new Set(['344', '446']);
 
 // Below this latitude the data only closes Antarctica off; nothing there is inside the square world.
 const OFF_MAP_LATITUDE = -85.06;
@@ -64,6 +70,17 @@ function polygonsOf(geometry: Geometry | null): Position[][][] {
   return [];
 }
 
+function isSarBorder(a: { id?: string | number }, b: { id?: string | number }): boolean {
+  return (a.id === CHINA && CHINA_SARS.has(String(b.id))) || (b.id === CHINA && CHINA_SARS.has(String(a.id)));
+}
+
+function meshLines(lines: Position[][]): Shape[] {
+  return lines
+    .filter((line) => line.length >= 2)
+    .flatMap((line) => worldCopies(unwrapLine(line)))
+    .map((line) => shapeOf(project(line)));
+}
+
 function buildLayers(topology: Topology): WorldLayers {
   const landObject = topology.objects.land as GeometryCollection;
   const countries = topology.objects.countries as GeometryCollection;
@@ -77,12 +94,9 @@ function buildLayers(topology: Topology): WorldLayers {
       coast.push(...coastRuns(ring));
     }
   }
-  const borderMesh = mesh(topology, countries, (a, b) => a !== b);
-  const borders = borderMesh.coordinates
-    .filter((line) => line.length >= 2)
-    .flatMap((line) => worldCopies(unwrapLine(line)))
-    .map((line) => shapeOf(project(line)));
-  return { land, coast, borders };
+  const borders = meshLines(mesh(topology, countries, (a, b) => a !== b && !isSarBorder(a, b)).coordinates);
+  const sarBorders = meshLines(mesh(topology, countries, isSarBorder).coordinates);
+  return { land, coast, borders, sarBorders };
 }
 
 const require = createRequire(import.meta.url);
