@@ -1,7 +1,12 @@
 import type { Position } from 'geojson';
 import { tileAt } from '../test/tileTestKit.js';
 import { labelsAtZoom } from './labelLayout.js';
-import { PROVINCE_BORDER_MIN_ZOOM, preloadProvinces, provinces, sharedBorders } from './provinceGeometry.js';
+import {
+  PROVINCE_BORDER_MIN_ZOOM,
+  provinces,
+  readProvincesInWorker,
+  sharedBorders,
+} from './provinceGeometry.js';
 import { COLORS } from './tileStyle.js';
 import { tileSvg } from './tileSvg.js';
 
@@ -20,11 +25,12 @@ const square = (x: number, y: number): Position[][][] => [
 const PROVINCE_STROKE = 'stroke-dasharray';
 
 describe('China’s provinces on the map', () => {
-  // First in the file, so the worker, not a read on this thread, is what loads them.
-  it('reads the provinces on a worker thread', async () => {
-    await preloadProvinces();
-    expect(provinces().borders.length).toBeGreaterThan(20);
-    expect(provinces().places.length).toBeGreaterThan(20);
+  it('reads China’s features of the admin-1 file on a worker thread', async () => {
+    const features = await readProvincesInWorker();
+    expect(features.every((feature) => feature.properties.adm0_a3 === 'CHN')).toBe(true);
+    expect(features.map((feature) => feature.properties.iso_3166_2)).toEqual(
+      expect.arrayContaining(['CN-BJ', 'CN-ZJ', 'CN-XJ', 'CN-GX']),
+    );
   });
 
   it('draws only the edges two areas share, each once', () => {

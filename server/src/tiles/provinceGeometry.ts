@@ -138,21 +138,31 @@ export function provinces(): Provinces {
   return loaded;
 }
 
-/** Reads the provinces off the main thread; a tile asked for before this settles reads them itself. */
-export function preloadProvinces(): Promise<void> {
-  loading ??= new Promise<void>((resolve, reject) => {
+/** China's features of the admin-1 file, parsed on a worker thread. */
+export function readProvincesInWorker(): Promise<ProvinceFeature[]> {
+  return new Promise((resolve, reject) => {
     const worker = new Worker(WORKER_SOURCE, {
       eval: true,
       workerData: { path: ADMIN1_PATH, country: COUNTRY },
     });
-    worker.once('message', (features: ProvinceFeature[]) => {
-      loaded ??= buildProvinces(features);
-      resolve();
-    });
+    worker.once('message', resolve);
     worker.once('error', reject);
-    worker.once('exit', (code) => {
-      if (!loaded) reject(new Error(`the province reader stopped with code ${code}`));
-    });
+    worker.once('exit', (code) => reject(new Error(`the province reader stopped with code ${code}`)));
   });
+}
+
+/**
+ * Reads the provinces off the main thread, once; every drawing waits for it rather than reading them a second
+ * time. Should the worker fail, they are read here, which reports what is wrong with the data.
+ */
+export function preloadProvinces(): Promise<void> {
+  loading ??= readProvincesInWorker().then(
+    (features) => {
+      loaded ??= buildProvinces(features);
+    },
+    () => {
+      provinces();
+    },
+  );
   return loading;
 }

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 import { WorkQueue } from '../workQueue.js';
 import { LruCache } from './lruCache.js';
+import { preloadProvinces } from './provinceGeometry.js';
 import type { TileDiskCache } from './tileDiskCache.js';
 import { type TileAddress, tileSvg } from './tileSvg.js';
 
@@ -69,6 +70,7 @@ export class TileRenderer {
   }
 
   private async renderFresh(tile: TileAddress): Promise<RenderedTile> {
+    await preloadProvinces();
     const svg = tileSvg(tile);
     // Keyed by what is drawn, so that a change to the map's drawing never serves an old picture.
     const digest = createHash('sha1').update(svg).digest('hex');
