@@ -71,7 +71,8 @@ function polygonsOf(geometry: Geometry | null): Position[][][] {
 }
 
 function isSarBorder(a: { id?: string | number }, b: { id?: string | number }): boolean {
-  return (a.id === CHINA && CHINA_SARS.has(String(b.id))) || (b.id === CHINA && CHINA_SARS.has(String(a.id)));
+  const [one, other] = [String(a.id), String(b.id)];
+  return (one === CHINA && CHINA_SARS.has(other)) || (other === CHINA && CHINA_SARS.has(one));
 }
 
 function meshLines(lines: Position[][]): Shape[] {
