@@ -19,16 +19,22 @@ function storedSizes(page: Page, paths: string[]): Promise<(string | null)[]> {
     });
     const sizes: (string | null)[] = [];
     for (const path of paths) {
-      const entry = await new Promise<{ content?: Blob } | undefined>((resolve, reject) => {
+      const entry = await new Promise<{ content?: Blob | string } | undefined>((resolve, reject) => {
         const request = db.transaction('FileStorage').objectStore('FileStorage').get(path);
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => reject(request.error);
       });
-      if (!(entry?.content instanceof Blob)) {
+      const content = entry?.content;
+      if (content === undefined) {
         sizes.push(null);
         continue;
       }
-      const bitmap = await createImageBitmap(entry.content);
+      // Photos are kept as Blobs, small copies as base64 text.
+      const picture =
+        typeof content === 'string'
+          ? await (await fetch(`data:image/jpeg;base64,${content}`)).blob()
+          : content;
+      const bitmap = await createImageBitmap(picture);
       sizes.push(`${bitmap.width}×${bitmap.height}`);
       bitmap.close();
     }
@@ -37,7 +43,7 @@ function storedSizes(page: Page, paths: string[]): Promise<(string | null)[]> {
   }, paths);
 }
 
-/** Writes a plain JPEG of the given width (4:3) over each file, so the page shows which file it read. */
+/** Writes a plain JPEG of the given width (4:3) over each small copy, so the page shows which file it read. */
 function replaceWithMarkedPictures(page: Page, files: { path: string; width: number }[]): Promise<void> {
   return page.evaluate(async (files) => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -51,7 +57,14 @@ function replaceWithMarkedPictures(page: Page, files: { path: string; width: num
         const context = canvas.getContext('2d')!;
         context.fillStyle = '#2e7d32';
         context.fillRect(0, 0, canvas.width, canvas.height);
-        return canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+        const picture = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+        // As the app keeps small copies: base64 text.
+        const dataUrl = await new Promise<string>((resolve) => {
+          const reader = new FileReader();
+          reader.onload = () => resolve(reader.result as string);
+          reader.readAsDataURL(picture);
+        });
+        return dataUrl.slice(dataUrl.indexOf(',') + 1);
       }),
     );
     const transaction = db.transaction('FileStorage', 'readwrite');
@@ -62,7 +75,7 @@ function replaceWithMarkedPictures(page: Page, files: { path: string; width: num
         path,
         folder: path.slice(0, path.lastIndexOf('/')),
         type: 'file',
-        size: pictures[index].size,
+        size: pictures[index].length,
         ctime: time,
         mtime: time,
         content: pictures[index],

@@ -140,7 +140,18 @@ export async function storeCards(
           mtime: time,
         });
       }
-      for (const { path, base64 } of smallCopies) putFile(path, base64);
+      // The app keeps small copies as base64 text, read straight into data: addresses.
+      for (const { path, base64 } of smallCopies) {
+        files.put({
+          path,
+          folder: path.slice(0, path.lastIndexOf('/')),
+          type: 'file',
+          size: base64.length,
+          ctime: time,
+          mtime: time,
+          content: base64,
+        });
+      }
       await new Promise<void>((resolve, reject) => {
         transaction.oncomplete = () => resolve();
         transaction.onerror = () => reject(transaction.error);

@@ -23,6 +23,14 @@ export interface Files {
   readBytes(path: string): Promise<Uint8Array>;
   /** Replaces the file, creating missing parent directories. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Replaces the file like `writeBytes`, but the web keeps it as base64 text, which `readDataUrl`
+   * hands out as it is: for small pictures shown by the hundred, where a Blob per picture costs far
+   * more time than the text's extra third costs room.
+   */
+  writeBytesAsBase64(path: string, bytes: Uint8Array): Promise<void>;
+  /** The file as a `data:` address of `mediaType`; throws for a missing file. */
+  readDataUrl(path: string, mediaType: string): Promise<string>;
   /** Deletes a file, or a directory with everything in it; throws for a missing path. */
   delete(path: string): Promise<void>;
   /** Creates the directory and missing parents; an existing directory is fine. */
@@ -95,6 +103,20 @@ export class CapacitorFiles implements Files {
       ? bytesToBase64(bytes)
       : new Blob([bytes as Uint8Array<ArrayBuffer>]);
     await Filesystem.writeFile({ ...(await this._locate(path)), data, recursive: true });
+  }
+
+  async writeBytesAsBase64(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({
+      ...(await this._locate(path)),
+      data: bytesToBase64(bytes),
+      recursive: true,
+    });
+  }
+
+  async readDataUrl(path: string, mediaType: string): Promise<string> {
+    const { data } = await Filesystem.readFile(await this._locate(path));
+    const base64 = typeof data === 'string' ? data : bytesToBase64(new Uint8Array(await data.arrayBuffer()));
+    return `data:${mediaType};base64,${base64}`;
   }
 
   async delete(path: string): Promise<void> {

@@ -158,7 +158,7 @@ describe(PictureLoader.name, () => {
       await files.writeBytes(smallCopyPath('/DATA/images/a.png', 240), kept);
       const cache = new PictureLoader(() => files, 1);
       const small = cache.hold(imageSourceOf('/DATA/images/a.png'), { decodeWidth: 240 });
-      expect(await small.loaded).toBe('blob:picture-1');
+      expect(await small.loaded).toBe(dataUrlOf(kept));
       expect(resized).toEqual([]);
       expect(files.openDisplayUrls).toBe(0);
       small.release();
@@ -167,7 +167,7 @@ describe(PictureLoader.name, () => {
     it('makes a missing small copy from the photo, shows it and stores it for next time', async () => {
       const source = imageSourceOf('/DATA/images/a.png');
       const first = new PictureLoader(() => files, 1).hold(source, { decodeWidth: 100 });
-      expect(await first.loaded).toBe('blob:picture-1');
+      expect(await first.loaded).toBe(dataUrlOf(jpegOfWidth(240)));
       // The narrowest small copy wide enough, so every narrower request shares it.
       expect(resized).toEqual([240]);
       expect(await files.readBytes(smallCopyPath(source.path, 240))).toEqual(jpegOfWidth(240));
@@ -179,12 +179,12 @@ describe(PictureLoader.name, () => {
     });
 
     it('still shows the picture when its small copy cannot be stored', async () => {
-      files.failures.writeBytes = new Error('no space left');
+      files.failures.writeBytesAsBase64 = new Error('no space left');
       vi.spyOn(console, 'debug').mockImplementation(() => {});
       const hold = new PictureLoader(() => files, 1).hold(imageSourceOf('/DATA/images/a.png'), {
         decodeWidth: 800,
       });
-      expect(await hold.loaded).toBe('blob:picture-1');
+      expect(await hold.loaded).toBe(dataUrlOf(jpegOfWidth(800)));
       expect(resized).toEqual([800]);
       expect(files.filePaths().some((path) => path.includes('/small/'))).toBe(false);
     });
@@ -210,6 +210,8 @@ describe(PictureLoader.name, () => {
     });
   });
 });
+
+const dataUrlOf = (bytes: Uint8Array) => `data:image/jpeg;base64,${Buffer.from(bytes).toString('base64')}`;
 
 /** JPEG-looking bytes that name their width, to tell which picture went where. */
 function jpegOfWidth(width: number): Uint8Array<ArrayBuffer> {

@@ -5,6 +5,7 @@ import {
   smallCopyWidthFor,
 } from '../models/smallPhotoCopy';
 import { type Files, platform } from '../platform';
+import { bytesToBase64 } from '../platform/base64';
 import { scalePicture } from './pictureScaler';
 
 /** A picture re-encoded as JPEG at `width` pixels wide (height to scale). */
@@ -27,39 +28,46 @@ export class SmallPhotoCopies {
     const photo = await readPicture(files, photoPath);
     for (const width of SMALL_COPY_WIDTHS) {
       const small = await this._scale(photo, width, SMALL_COPY_QUALITY);
-      await files.writeBytes(smallCopyPath(photoPath, width), new Uint8Array(await small.arrayBuffer()));
+      await files.writeBytesAsBase64(
+        smallCopyPath(photoPath, width),
+        new Uint8Array(await small.arrayBuffer()),
+      );
     }
   }
 
   /**
-   * The small copy serving a request for `decodeWidth` pixels, read from its file or else made from
-   * the photo and stored (a failed write only costs the next showing the same work). Null when the
-   * request is wider than any small copy, or the picture lies outside the documents directory.
+   * The small copy serving a request for `decodeWidth` pixels as a `data:` address, read from its
+   * file or else made from the photo and stored (a failed write only costs the next showing the same
+   * work). Null when the request is wider than any small copy, or the picture lies outside the
+   * documents directory.
    */
-  async pictureFor(photoPath: string, decodeWidth: number): Promise<Blob | null> {
+  async urlFor(photoPath: string, decodeWidth: number): Promise<string | null> {
     const width = smallCopyWidthFor(decodeWidth);
     if (width === null) return null;
     const files = this._files();
     if (!photoPath.startsWith(`${await files.documentsDirectory()}/`)) return null;
     const path = smallCopyPath(photoPath, width);
     try {
-      return await readPicture(files, path, 'image/jpeg');
+      return await files.readDataUrl(path, SMALL_COPY_TYPE);
     } catch {
       // Not there yet: made from the photo below.
     }
     const small = await this._scale(await readPicture(files, photoPath), width, SMALL_COPY_QUALITY);
+    const bytes = new Uint8Array(await small.arrayBuffer());
     try {
-      await files.writeBytes(path, new Uint8Array(await small.arrayBuffer()));
+      await files.writeBytesAsBase64(path, bytes);
     } catch (error) {
       console.debug('⚠️ 小图保存失败: ', path, error);
     }
-    return small;
+    return `data:${SMALL_COPY_TYPE};base64,${bytesToBase64(bytes)}`;
   }
 }
 
-// Decoding looks at the bytes, so the type is only a label.
-async function readPicture(files: Files, path: string, type = ''): Promise<Blob> {
-  return new Blob([(await files.readBytes(path)) as Uint8Array<ArrayBuffer>], { type });
+const SMALL_COPY_TYPE = 'image/jpeg';
+
+// Decoding looks at the bytes, so the photo's type is left out.
+async function readPicture(files: Files, path: string): Promise<Blob> {
+  return new Blob([(await files.readBytes(path)) as Uint8Array<ArrayBuffer>]);
 }
 
 export const smallPhotoCopies = new SmallPhotoCopies(() => platform.files, scalePicture);

@@ -92,6 +92,16 @@ export class MemoryFiles implements Files {
     this._entries.set(target, { type: 'file', bytes: bytes.slice() });
   }
 
+  async writeBytesAsBase64(path: string, bytes: Uint8Array): Promise<void> {
+    this._check('writeBytesAsBase64');
+    await this.writeBytes(path, bytes);
+  }
+
+  async readDataUrl(path: string, mediaType: string): Promise<string> {
+    this._check('readDataUrl');
+    return `data:${mediaType};base64,${bytesToBase64(await this.readBytes(path))}`;
+  }
+
   async delete(path: string): Promise<void> {
     this._check('delete');
     const target = this._normalize(path);
