@@ -2,8 +2,8 @@
 // and the small copies the app writes beside it in the app's storage, until every marker's photo is
 // drawn, against a plain Leaflet page putting 100 default markers at the same places on the same
 // tiles. Both cold (a fresh context each run), on a Pixel 7 emulation with the CPU slowed four times,
-// timed in alternating runs from the tap (the app's tab, the page's call) to the frame where every
-// tile and marker picture is drawn. Also times re-clustering the 100 places, as at the end of a move.
+// timed in alternating runs from the tap (the app's tab, the page's call), once each page has settled
+// after its start, to the frame where every tile and marker picture is drawn. Also times re-clustering the 100 places, as at the end of a move.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +22,7 @@ import {
   launchChromium,
   median,
   serve,
+  settle,
 } from './support/coldStart.js';
 import { smallCopiesOf } from './support/smallCopies.js';
 
@@ -117,7 +118,7 @@ async function timeFootprintTab(browser: Browser, origin: string, stored: CardTo
     await storeCards(page, stored, 'zh', origin);
     await page.goto(`${origin}/home`);
     await page.locator('ion-tab-button[tab="footprint"]').waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(300);
+    await settle(page);
     const start = await page.evaluate(() => {
       const now = performance.now();
       (document.querySelector('ion-tab-button[tab="footprint"]') as HTMLElement).click();
@@ -142,7 +143,7 @@ async function timeLeafletPage(browser: Browser, origin: string, tileUrl: string
   try {
     await page.goto(origin);
     await page.waitForFunction(() => 'showMap' in window, null, { timeout: 60_000 });
-    await page.waitForTimeout(300);
+    await settle(page);
     const request = {
       center: [39.9, 116.4] as [number, number],
       zoom,

@@ -18,6 +18,7 @@ import {
   launchChromium,
   median,
   serve,
+  settle,
 } from './support/coldStart.js';
 import { smallCopiesOf } from './support/smallCopies.js';
 
@@ -120,9 +121,7 @@ async function startedPage(browser: Browser, origin: string, seed?: (page: Page)
   await seed?.(page);
   await page.goto(`${origin}/home`);
   await page.waitForSelector('ion-tab-bar');
-  // The start-up's own work (the first page, idle-time loading) is over before the tab is pressed.
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(2500);
+  await settle(page);
   return { context, page };
 }
 

@@ -75,3 +75,12 @@ export async function coldPage(browser: Browser): Promise<{ context: BrowserCont
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page };
 }
+
+/**
+ * Waits until a page's start-up work (its first page, what it loads when idle) is over, so that a
+ * timed tap measures the tap and not the start still under way.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(2500);
+}

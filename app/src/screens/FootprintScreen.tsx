@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import type L from 'leaflet';
-import { lazy, Suspense, useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { buildSettings } from '../config';
 import { useMounted } from '../lib/mounted';
@@ -25,6 +25,7 @@ import type { PoetryCard } from '../models/poetryCard';
 import { useHistoryManager, useLanguageService } from '../providers/storesContext';
 import { FootprintService } from '../services/footprintService';
 import { cardDetailPath, cardDetailState } from '../widgets/card/cardDetailNavigation';
+import { onDemand } from '../widgets/common/onDemand';
 import { ProgressRing } from '../widgets/common/ProgressRing';
 import { showMessage } from '../widgets/common/showMessage';
 import { FootprintEmptyState } from '../widgets/footprint/FootprintEmptyState';
@@ -33,10 +34,15 @@ import { FootprintStatsCard } from '../widgets/footprint/FootprintStatsCard';
 import { FootprintMarkerBuilder } from '../widgets/footprint/footprintMarkerBuilder';
 import '../widgets/footprint/footprint.css';
 
-// The map library comes with the tab's first map, not with the app's first script.
-const FootprintMap = lazy(() =>
-  import('../widgets/footprint/FootprintMap').then((module) => ({ default: module.FootprintMap })),
+// The map library comes after the app's first screen, not with its first script.
+const FootprintMap = onDemand(() =>
+  import('../widgets/footprint/FootprintMap').then((module) => module.FootprintMap),
 );
+
+/** Fetches the map's code and readies its pictures ahead of the tab's first showing; raises when the code cannot be loaded. */
+export async function preloadFootprintMap(): Promise<void> {
+  await Promise.all([FootprintMap.preload(), FootprintService.prepareMarkerPictures()]);
+}
 
 const MAP_SUBDOMAINS = ['1', '2', '3', '4'];
 const ZOOM_SETTLE_MS = 300;
@@ -172,17 +178,15 @@ export function FootprintScreen() {
           <FootprintEmptyState />
         ) : (
           <div className="footprint-map-area" ref={_mapKey} data-testid="footprint-map-area">
-            <Suspense fallback={null}>
-              <FootprintMap
-                initialCenter={initialCenter}
-                tileUrl={_getMapUrl(language.currentLanguage)}
-                subdomains={_getMapSubdomains()}
-                markers={markers}
-                onMapReady={onMapReady}
-                onMoveEnd={onMoveEnd}
-                onMapTap={clearSelection}
-              />
-            </Suspense>
+            <FootprintMap
+              initialCenter={initialCenter}
+              tileUrl={_getMapUrl(language.currentLanguage)}
+              subdomains={_getMapSubdomains()}
+              markers={markers}
+              onMapReady={onMapReady}
+              onMoveEnd={onMoveEnd}
+              onMapTap={clearSelection}
+            />
             <div className="footprint-stats-slot">
               <FootprintStatsCard cards={placedCards} />
             </div>

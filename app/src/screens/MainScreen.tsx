@@ -12,7 +12,7 @@ import { ErrorBoundary } from '../widgets/common/ErrorBoundary';
 import { onDemand } from '../widgets/common/onDemand';
 import { ScreenUnavailable } from '../widgets/common/ScreenUnavailable';
 import { floatingBarId } from '../widgets/common/showMessage';
-import { FootprintScreen } from './FootprintScreen';
+import { FootprintScreen, preloadFootprintMap } from './FootprintScreen';
 import { HomeScreen } from './HomeScreen';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { UserAgreementScreen } from './UserAgreementScreen';
@@ -169,10 +169,11 @@ function MainTabs() {
 /** The app's frame after start-up: the tabs, and the pages that open over them. */
 export function MainScreen() {
   useEffect(() => {
-    // Fetched while the user looks at the first tab, so opening a card does not wait for it.
-    return whenIdle(() =>
-      CardDetailScreen.preload().catch((error: unknown) => console.debug('卡片页面预加载失败: ', error)),
-    );
+    // Fetched while the user looks at the first tab, so opening a card or the map does not wait for it.
+    return whenIdle(() => {
+      CardDetailScreen.preload().catch((error: unknown) => console.debug('卡片页面预加载失败: ', error));
+      preloadFootprintMap().catch((error: unknown) => console.debug('足迹地图预加载失败: ', error));
+    });
   }, []);
 
   return (

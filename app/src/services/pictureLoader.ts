@@ -38,6 +38,15 @@ export class PictureHttpError extends Error {
   }
 }
 
+/**
+ * What is left to show after a picture failed to load: nothing for a file, or for an address the
+ * server refused; the address itself for a network copy that script may not read (a server without
+ * cross-origin reading), which an `<img>` may still show.
+ */
+export function fallbackAfterFailure(source: ImageSource, error: unknown): string | null {
+  return source.isLocal || error instanceof PictureHttpError ? null : source.path;
+}
+
 interface Entry {
   holders: number;
   url?: string;
@@ -94,8 +103,8 @@ async function scaledFileCopy(
   path: string,
   width: number,
 ): Promise<string> {
-  const kept = await smallCopies.pictureFor(path, width);
-  if (kept) return URL.createObjectURL(kept);
+  const kept = await smallCopies.urlFor(path, width);
+  if (kept) return kept;
   const url = await files.toDisplayUrl(path);
   try {
     return await scaledCopy(await (await fetch(url)).blob(), width);

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ImageSource } from '../../models/imageSource';
 import {
+  fallbackAfterFailure,
   type PictureHold,
-  PictureHttpError,
   type PictureRequest,
   pictureLoader,
 } from '../../services/pictureLoader';
@@ -85,8 +85,8 @@ export function usePicture(
         showing(null);
         hold.release();
         console.debug('图片加载失败: ', path, String(error));
-        const unreadable = isLocal || error instanceof PictureHttpError;
-        setView(unreadable ? { state: 'failed' } : { state: 'ready', url: path });
+        const fallback = fallbackAfterFailure({ path, isLocal }, error);
+        setView(fallback === null ? { state: 'failed' } : { state: 'ready', url: fallback });
       },
     );
     return () => {

@@ -1,77 +1,92 @@
 import L from 'leaflet';
-import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useRef } from 'react';
 import { useMap } from 'react-leaflet';
-import { FootprintMarkerView } from './FootprintMarkerView';
 import type { FootprintMapMarker } from './footprintMarkerBuilder';
+import { FootprintMarkerView } from './footprintMarkerView';
 
-function iconOf(element: HTMLElement, marker: FootprintMapMarker): L.DivIcon {
+interface PlacedMarker {
+  leaflet: L.Marker;
+  view: FootprintMarkerView;
+  /** The latest description, whose tap action a tap calls. */
+  marker: FootprintMapMarker;
+}
+
+function iconOf(view: FootprintMarkerView, marker: FootprintMapMarker): L.DivIcon {
   return L.divIcon({
-    html: element,
+    html: view.element,
     className: 'footprint-marker',
     iconSize: [marker.width, marker.height],
     iconAnchor: marker.anchor,
   });
 }
 
-/** One cluster on the map: a Leaflet marker whose icon is drawn by React. */
-function MapMarker({ marker }: { marker: FootprintMapMarker }) {
-  const map = useMap();
-  const [element] = useState(() => document.createElement('div'));
-  const leafletMarker = useRef<L.Marker | null>(null);
-  const tap = useRef(marker.onTap);
-  tap.current = marker.onTap;
-  const { latitude, longitude } = marker.point;
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the marker is made once; later effects move and resize it
-  useEffect(() => {
-    const created = L.marker([latitude, longitude], {
-      icon: iconOf(element, marker),
-      keyboard: false,
-      bubblingMouseEvents: false,
-    });
-    created.on('click', () => tap.current());
-    created.addTo(map);
-    leafletMarker.current = created;
-    return () => {
-      created.remove();
-      leafletMarker.current = null;
-    };
-  }, [map, element]);
-
-  useEffect(() => {
-    leafletMarker.current?.setLatLng([latitude, longitude]);
-  }, [latitude, longitude]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new size needs a new icon
-  useEffect(() => {
-    leafletMarker.current?.setIcon(iconOf(element, marker));
-  }, [element, marker.width, marker.height]);
-
-  useEffect(() => {
+function place(map: L.Map, marker: FootprintMapMarker): PlacedMarker {
+  const view = new FootprintMarkerView();
+  view.update({ count: marker.cluster.cards.length, selected: marker.selected, size: marker.size });
+  view.showCard(marker.cluster.cards[0]);
+  const leaflet = L.marker([marker.point.latitude, marker.point.longitude], {
+    icon: iconOf(view, marker),
+    keyboard: false,
+    bubblingMouseEvents: false,
     // The tapped marker stands above its neighbours.
-    leafletMarker.current?.setZIndexOffset(marker.selected ? 1000 : 0);
-  }, [marker.selected]);
-
-  const first = marker.cluster.cards[0];
-  return createPortal(
-    <FootprintMarkerView
-      card={first}
-      count={marker.cluster.cards.length}
-      selected={marker.selected}
-      size={marker.size}
-    />,
-    element,
-  );
+    zIndexOffset: marker.selected ? 1000 : 0,
+  });
+  const placed: PlacedMarker = { leaflet, view, marker };
+  leaflet.on('click', () => placed.marker.onTap());
+  leaflet.addTo(map);
+  return placed;
 }
 
-/** The markers of the footprint map, one per cluster, kept by cluster id across redraws. */
+function refresh(placed: PlacedMarker, marker: FootprintMapMarker): void {
+  const { leaflet, view, marker: before } = placed;
+  placed.marker = marker;
+  view.update({ count: marker.cluster.cards.length, selected: marker.selected, size: marker.size });
+  view.showCard(marker.cluster.cards[0]);
+  const { latitude, longitude } = marker.point;
+  if (latitude !== before.point.latitude || longitude !== before.point.longitude) {
+    leaflet.setLatLng([latitude, longitude]);
+  }
+  if (marker.width !== before.width || marker.height !== before.height) leaflet.setIcon(iconOf(view, marker));
+  if (marker.selected !== before.selected) leaflet.setZIndexOffset(marker.selected ? 1000 : 0);
+}
+
+function unplace({ leaflet, view }: PlacedMarker): void {
+  leaflet.remove();
+  view.dispose();
+}
+
+/**
+ * The markers of the footprint map, one per cluster, kept by cluster id across redraws: a redraw
+ * moves, resizes or recolours the markers that stay, adds the new ones and removes the rest.
+ */
 export function FootprintMarkerLayer({ markers }: { markers: readonly FootprintMapMarker[] }) {
-  return (
-    <>
-      {markers.map((marker) => (
-        <MapMarker key={marker.cluster.id} marker={marker} />
-      ))}
-    </>
-  );
+  const map = useMap();
+  const placedRef = useRef(new Map<string, PlacedMarker>());
+
+  useEffect(() => {
+    const placed = placedRef.current;
+    const shown = new Set<string>();
+    for (const marker of markers) {
+      const id = marker.cluster.id;
+      shown.add(id);
+      const existing = placed.get(id);
+      if (existing) refresh(existing, marker);
+      else placed.set(id, place(map, marker));
+    }
+    for (const [id, gone] of placed) {
+      if (shown.has(id)) continue;
+      unplace(gone);
+      placed.delete(id);
+    }
+  }, [map, markers]);
+
+  useEffect(() => {
+    const placed = placedRef.current;
+    return () => {
+      for (const gone of placed.values()) unplace(gone);
+      placed.clear();
+    };
+  }, []);
+
+  return null;
 }

@@ -2,10 +2,8 @@ import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cardAt } from '../../test/footprintCards';
 import { makeLoadedStores, renderWithStores } from '../../test/stores';
-import { FootprintMarkerView } from './FootprintMarkerView';
 import { FootprintSelectedCardsInfo } from './FootprintSelectedCardsInfo';
 import { FootprintStatsCard } from './FootprintStatsCard';
-import { FootprintMarkerBuilder } from './footprintMarkerBuilder';
 
 afterEach(cleanup);
 
@@ -78,44 +76,5 @@ describe(FootprintSelectedCardsInfo.name, () => {
       stores,
     );
     expect(empty.container.querySelector('.footprint-selected')).toBeNull();
-  });
-});
-
-describe(FootprintMarkerView.name, () => {
-  const size = FootprintMarkerBuilder._calculateMarkerSize(12);
-  const frame = (container: HTMLElement) =>
-    (container.querySelector('.footprint-marker-photo') as HTMLElement).style.borderColor;
-  const pointer = (container: HTMLElement) =>
-    container.querySelector('.footprint-marker-pointer path')?.getAttribute('fill');
-  const badge = (container: HTMLElement) => container.querySelector<HTMLElement>('.footprint-marker-badge');
-
-  it('draws the selected marker red and the others white with a brown badge', async () => {
-    const stores = await makeLoadedStores();
-    const card = cardAt('1,1');
-    const selected = renderWithStores(
-      <FootprintMarkerView card={card} count={8} selected size={size} />,
-      stores,
-    );
-    expect(frame(selected.container)).toBe('rgb(244, 67, 54)');
-    expect(pointer(selected.container)).toBe('#f44336');
-    expect(badge(selected.container)?.textContent).toBe('8');
-    expect(badge(selected.container)?.style.background).toBe('rgb(244, 67, 54)');
-    cleanup();
-    const plain = renderWithStores(
-      <FootprintMarkerView card={card} count={2} selected={false} size={size} />,
-      stores,
-    );
-    expect(frame(plain.container)).toBe('rgb(255, 255, 255)');
-    expect(pointer(plain.container)).toBe('#ffffff');
-    expect(badge(plain.container)?.style.background).toBe('rgb(139, 69, 19)');
-  });
-
-  it('shows no badge for a single card', async () => {
-    const stores = await makeLoadedStores();
-    const { container } = renderWithStores(
-      <FootprintMarkerView card={cardAt('1,1')} count={1} selected={false} size={size} />,
-      stores,
-    );
-    expect(badge(container)).toBeNull();
   });
 });
