@@ -10,3 +10,10 @@ afterEach(() => {
   cleanup();
   document.body.innerHTML = '';
 });
+
+// jsdom lays nothing out, so nothing in it ever changes size: an observer that never reports is exact.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;

@@ -40,13 +40,22 @@ export function DouyinCaption({ text }: { text: string }) {
       copy.replaceChildren();
     };
     fit();
-    // A web font arriving later changes the widths.
+    // A web font arriving later changes the widths, and a paragraph drawn before its page is shown
+    // (a preview prepared while its sheet opens) has none yet: it fits again once it has a size.
     let current = true;
     void document.fonts?.ready.then(() => {
       if (current) fit();
     });
+    let width = copy.clientWidth;
+    const resized = new ResizeObserver(() => {
+      if (copy.clientWidth === width) return;
+      width = copy.clientWidth;
+      fit();
+    });
+    resized.observe(copy);
     return () => {
       current = false;
+      resized.disconnect();
     };
   }, [text, suffix]);
 
