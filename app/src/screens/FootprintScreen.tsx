@@ -10,7 +10,7 @@ import {
 } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import type L from 'leaflet';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { buildSettings } from '../config';
 import { useMounted } from '../lib/mounted';
@@ -32,6 +32,7 @@ import { FootprintEmptyState } from '../widgets/footprint/FootprintEmptyState';
 import { FootprintSelectedCardsInfo } from '../widgets/footprint/FootprintSelectedCardsInfo';
 import { FootprintStatsCard } from '../widgets/footprint/FootprintStatsCard';
 import { FootprintMarkerBuilder } from '../widgets/footprint/footprintMarkerBuilder';
+import { holdMarkerPictures } from '../widgets/footprint/footprintMarkerView';
 import '../widgets/footprint/footprint.css';
 
 // The map library comes after the app's first screen, not with its first script.
@@ -81,6 +82,8 @@ export function FootprintScreen() {
       FootprintClusterer.clusterMarkers(FootprintClusterer.groupCardsByLocation(placedCards), _currentZoom),
     [placedCards, _currentZoom],
   );
+  // The pictures are read while the map itself is still being set up.
+  useEffect(() => holdMarkerPictures(clusters.map((cluster) => cluster.cards[0])), [clusters]);
   const clustersRef = useRef<ClusterMarker[]>(clusters);
   clustersRef.current = clusters;
 

@@ -109,6 +109,22 @@ function _buildMarkerImage(card: PoetryCard, slot: HTMLElement): () => void {
 }
 
 /**
+ * Starts loading the marker pictures of `cards` ahead of their markers (which wait for the map) and
+ * keeps them until the returned function is called; the markers then share what is loaded.
+ */
+export function holdMarkerPictures(cards: readonly PoetryCard[]): () => void {
+  const holds = cards.flatMap((card) =>
+    card.localImagePath
+      ? [pictureLoader.hold(imageSourceOf(card.localImagePath), { decodeWidth: MARKER_PICTURE_WIDTH })]
+      : [],
+  );
+  for (const hold of holds) hold.loaded.catch(() => undefined);
+  return () => {
+    for (const hold of holds) hold.release();
+  };
+}
+
+/**
  * A framed photo with the count badge and a pointer below, standing on its point. Built as plain
  * elements that Leaflet places: a map holds a hundred of them, and each redraw changes only their look.
  */
