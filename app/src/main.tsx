@@ -14,6 +14,7 @@ import { CosUploadService } from './services/cosUploadService';
 import { InitService } from './services/initService';
 import { languageService } from './services/languageService';
 import { runStartUpSequence } from './startUpSequence';
+import { preloadOverlays } from './widgets/common/overlays';
 import { showUpdatePrompt } from './widgets/common/showUpdatePrompt';
 
 const appUpdateService = new AppUpdateService(new WebServiceWorkerHost());
@@ -30,6 +31,8 @@ export async function main(): Promise<void> {
       // Drawn at once rather than on React's next tick: the first page's mount effects (its 500 ms
       // wait among them) then start when it is committed, not only after the browser's next paint.
       flushSync(() => root.render(<PoetryCardApp />));
+      // The dialogs' and sheets' code arrives while the first page shows, so they open without a network.
+      whenIdle(preloadOverlays);
       // The worker's install fetches every file of the app: only once the main screen is up and idle,
       // so the start never shares the network or the processor with it.
       whenIdle(() => appUpdateService.start((update) => void showUpdatePrompt(update)), {

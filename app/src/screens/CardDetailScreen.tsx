@@ -1,11 +1,4 @@
-import {
-  IonButton,
-  IonContent,
-  useIonAlert,
-  useIonRouter,
-  useIonViewWillEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButton, IonContent, useIonRouter, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useLocation, useParams } from 'react-router-dom';
 import { errorText } from '../lib/errorText';
@@ -27,6 +20,7 @@ import { getDisplayContent } from '../widgets/card/displayContent';
 import { PoetryCardWidget } from '../widgets/card/PoetryCardWidget';
 import { showPlatformPreview } from '../widgets/card/platformPreview';
 import { LoadingOverlay } from '../widgets/common/LoadingOverlay';
+import { createAlert } from '../widgets/common/overlays';
 import { showMessage } from '../widgets/common/showMessage';
 import { NearbyPlacesWidget } from '../widgets/home/NearbyPlacesWidget';
 import './CardDetailScreen.css';
@@ -104,7 +98,6 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
   const historyManager = useHistoryManager();
   const cardGenerator = useCardGenerator();
   const mounted = useMounted();
-  const [presentAlert] = useIonAlert();
   const [_currentCard, setCurrentCard] = useState(card);
   const currentCard = useRef(card);
   const [_isRegenerating, setIsRegenerating] = useState(false);
@@ -160,8 +153,8 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
     }
   };
 
-  const _showGalleryAccessDialog = () =>
-    presentAlert({
+  const _showGalleryAccessDialog = async () => {
+    const alert = await createAlert({
       header: l10n('需要相册权限'),
       message: l10n('请在设置中授予"照片和视频"访问权限，以便保存卡片到相册'),
       buttons: [
@@ -169,6 +162,8 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
         { text: l10n('重新授权'), handler: () => void cardExportService.requestGalleryAccess() },
       ],
     });
+    await alert.present();
+  };
 
   const _saveCard = async () => {
     if (busy.current.saving) return;
@@ -178,7 +173,10 @@ function CardDetail({ card, isNewCard, autoShowPreview }: CardDetailProps) {
       const outcome = await cardExportService.saveToGallery(_cardImageRequest());
       if (!mounted()) return;
       setIsSaving(false);
-      if (outcome === 'noAccess') void _showGalleryAccessDialog();
+      if (outcome === 'noAccess')
+        void _showGalleryAccessDialog().catch((error: unknown) =>
+          console.debug('相册权限提示打开失败: ', error),
+        );
       else if (outcome === 'saved')
         void showMessage(l10n('已保存到相册'), { kind: 'success', durationMs: 2000 });
       else void showMessage(l10n('保存失败，请重试'), { kind: 'failure', durationMs: 3000 });

@@ -1,6 +1,6 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, close, imagesOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../lib/mounted';
 import type { ImageSource } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
@@ -10,6 +10,7 @@ import { pictureLoader } from '../../services/pictureLoader';
 import { onDemand } from '../common/onDemand';
 import { PartUnavailable } from '../common/PartUnavailable';
 import { ProgressRing } from '../common/ProgressRing';
+import { presentModal } from '../common/presentModal';
 import { usePicture } from '../common/usePicture';
 import { brokenImageIcon } from './cardIcons';
 import './CardImagesViewer.css';
@@ -83,8 +84,37 @@ function Thumbnail({ image, number, onOpen }: { image: ImageSource; number: numb
 export function CardImagesViewer({ card }: { card: PoetryCard }) {
   const [images, setImages] = useState<readonly ImageSource[]>([]);
   const [expanded, setExpanded] = useState(true);
-  const [openedAt, setOpenedAt] = useState<number | null>(null);
   const mounted = useMounted();
+  // Aborted when the panel goes away with its page, which closes a viewer still open over it.
+  const shown = useRef(new AbortController());
+  useEffect(() => {
+    const controller = new AbortController();
+    shown.current = controller;
+    return () => controller.abort();
+  }, []);
+  const viewerOpen = useRef(false);
+
+  const openViewer = (initialIndex: number) => {
+    if (viewerOpen.current) return;
+    viewerOpen.current = true;
+    void presentModal(
+      (close) => (
+        <FullScreenImageViewer
+          pending={<div className="full-screen-image-viewer-waiting" />}
+          unavailable={<ViewerUnavailable onClose={() => close()} />}
+          images={images}
+          initialIndex={initialIndex}
+          onClose={() => close()}
+        />
+      ),
+      { cssClass: 'full-screen-image-viewer-modal', backdropDismiss: true },
+      shown.current.signal,
+    )
+      .catch((error: unknown) => console.debug('图片查看器打开失败: ', error))
+      .finally(() => {
+        viewerOpen.current = false;
+      });
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the list is made once, when the panel is created
   useEffect(() => {
@@ -115,25 +145,10 @@ export function CardImagesViewer({ card }: { card: PoetryCard }) {
       {expanded && (
         <div className="card-images-grid">
           {images.map((image, index) => (
-            <Thumbnail key={image.path} image={image} number={index + 1} onOpen={() => setOpenedAt(index)} />
+            <Thumbnail key={image.path} image={image} number={index + 1} onOpen={() => openViewer(index)} />
           ))}
         </div>
       )}
-      <IonModal
-        isOpen={openedAt !== null}
-        onDidDismiss={() => setOpenedAt(null)}
-        className="full-screen-image-viewer-modal"
-      >
-        {openedAt !== null && (
-          <FullScreenImageViewer
-            pending={<div className="full-screen-image-viewer-waiting" />}
-            unavailable={<ViewerUnavailable onClose={() => setOpenedAt(null)} />}
-            images={images}
-            initialIndex={openedAt}
-            onClose={() => setOpenedAt(null)}
-          />
-        )}
-      </IonModal>
     </section>
   );
 }

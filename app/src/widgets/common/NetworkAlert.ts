@@ -1,9 +1,8 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { settingsOutline, wifiOutline } from 'ionicons/icons';
 import { l10n } from '../../services/languageService';
 import { systemService } from '../../services/systemService';
+import { createAlert } from './overlays';
 
 // The Wi-Fi outline with a stroke across it.
 const wifiOffIcon = wifiOutline.replace(
@@ -71,9 +70,8 @@ export class NetworkAlert {
    * opens the system's settings page for this app.
    */
   static async showNetworkAlert(): Promise<void> {
-    defineAlert();
     defineIcon();
-    const alert = await alertController.create({
+    const alert = await createAlert({
       header: l10n('网络连接失败'),
       message: l10n('网络连接引导提示'),
       cssClass: 'network-alert',

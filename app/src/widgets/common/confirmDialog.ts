@@ -1,7 +1,6 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import type { ChangeNotifier } from '../../lib/changeNotifier';
 import { l10n } from '../../services/languageService';
+import { createAlert } from './overlays';
 import './confirmDialog.css';
 
 export interface ConfirmDialogOptions {
@@ -23,9 +22,8 @@ export async function showConfirmDialog({
   confirmText,
   redrawOn,
 }: ConfirmDialogOptions): Promise<boolean> {
-  defineAlert();
   const text = () => (typeof message === 'function' ? message() : message);
-  const alert = await alertController.create({
+  const alert = await createAlert({
     header: title,
     message: text(),
     cssClass: 'confirm-dialog',

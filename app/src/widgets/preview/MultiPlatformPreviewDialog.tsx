@@ -1,5 +1,3 @@
-import { modalController } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { createAnimation, IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, close } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
@@ -7,6 +5,7 @@ import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import type { PlatformType, PoetryCard } from '../../models/poetryCard';
 import { l10n } from '../../services/languageService';
+import { createModal } from '../common/overlays';
 import { AssetPicture } from './AssetPicture';
 import { DouyinPreviewWidget } from './DouyinPreviewWidget';
 import { DuilianPreviewWidget } from './DuilianPreviewWidget';
@@ -190,7 +189,6 @@ async function presentPreview(dialog: (close: () => void) => ReactNode, owner?: 
 }
 
 async function showPreviewModal(dialog: (close: () => void) => ReactNode, owner?: AbortSignal) {
-  defineModal();
   const content = document.createElement('div');
   content.className = 'platform-preview-content';
   const root = createRoot(content);
@@ -198,7 +196,7 @@ async function showPreviewModal(dialog: (close: () => void) => ReactNode, owner?
   const dismiss = () => void modal?.dismiss();
   flushSync(() => root.render(dialog(dismiss)));
   try {
-    modal = await modalController.create({
+    modal = await createModal({
       component: content,
       cssClass: 'platform-preview-modal',
       showBackdrop: false,
