@@ -2,7 +2,7 @@ import {
   COPY_TEXT_FIELDS,
   type CopyCategory,
   type CopyTextField,
-  CopywritingReply,
+  type CopywritingReply,
   type CopywritingRequest,
   type DuilianData,
   readReply,
@@ -184,7 +184,7 @@ export class AIPoetryService {
         console.debug('API返回错误: ', isJsonObject(reply) && reply.message != null ? reply.message : reply);
         return this._getFallbackPoetryData(style);
       }
-      result = this._readResult((await readReply(CopywritingReply, reply, 'CopywritingReply')).data);
+      result = this._readResult((await readReply('CopywritingReply', reply, 'CopywritingReply')).data);
     } catch (error) {
       console.debug('生成文案异常: ', error);
       return this._getFallbackPoetryData(style);

@@ -1,9 +1,4 @@
-import {
-  readReply,
-  type StorageCredentials,
-  StorageCredentialsReply,
-  type StorageCredentialsRequest,
-} from '@quillmere/protocol';
+import { readReply, type StorageCredentials, type StorageCredentialsRequest } from '@quillmere/protocol';
 import type COS from 'cos-js-sdk-v5';
 import { buildSettings, type ObjectStorageSettings } from '../config';
 import { errorText } from '../lib/errorText';
@@ -156,7 +151,7 @@ export async function readCredentials(reply: unknown): Promise<TemporaryCredenti
   if (envelope.success !== true) {
     throw new Error(typeof envelope.message === 'string' ? envelope.message : 'the backend refused');
   }
-  const { data } = await readReply(StorageCredentialsReply, reply, 'UploadCredentials');
+  const { data } = await readReply('StorageCredentialsReply', reply, 'UploadCredentials');
   const { TmpSecretId, TmpSecretKey, SecurityToken, StartTime, ExpiredTime } = data;
   return { TmpSecretId, TmpSecretKey, SecurityToken, StartTime, ExpiredTime };
 }

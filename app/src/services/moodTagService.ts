@@ -1,4 +1,4 @@
-import { type MapQuery, MoodTagsReply, readReply } from '@quillmere/protocol';
+import { type MapQuery, readReply } from '@quillmere/protocol';
 import { buildSettings } from '../config';
 import { requireObject } from '../models/jsonRead';
 import { MoodTagResponse } from '../models/nearbyPlace';
@@ -67,7 +67,7 @@ export class MoodTagService {
         console.debug('❌ API返回失败: ', reply.message);
         return null;
       }
-      return MoodTagResponse.fromJson(await readReply(MoodTagsReply, reply, 'MoodTagResponse'));
+      return MoodTagResponse.fromJson(await readReply('MoodTagsReply', reply, 'MoodTagResponse'));
     } catch (error) {
       console.debug('❌ 获取情绪标签失败: ', error);
       throw error;

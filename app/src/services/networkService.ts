@@ -5,7 +5,7 @@ import {
   encodeToken,
   IDENTITY_HEADERS,
   type MapQuery,
-  NearbyReply,
+  type NearbyReply,
   readReply,
   UNKNOWN_DEVICE_ID,
 } from '@quillmere/protocol';
@@ -203,7 +203,7 @@ export class NetworkService {
         console.debug('⚠️ 获取附近地点失败: ', reply.message);
         throw new Error(reply.message == null ? '' : String(reply.message));
       }
-      return await readReply(NearbyReply, reply, 'NearbyPlacesResponse');
+      return await readReply('NearbyReply', reply, 'NearbyPlacesResponse');
     } catch (error) {
       console.debug('⚠️ 获取附近地点异常: ', String(error).split('\n', 1)[0]);
       throw error;

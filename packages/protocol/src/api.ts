@@ -1,43 +1,12 @@
 import type { Static, TSchema } from 'typebox';
 // A namespace import, so that a bundle keeps only the builders used here.
 import * as Type from 'typebox';
+import { COPY_CATEGORIES, COPY_TEXT_FIELDS, type CopyTextField, LANGUAGES } from './names.js';
 
 // Each message between app and server, once: the schema the server validates with and the app checks
 // replies against, and (through Static) the type both sides write and read. Requests are strict (no
 // field of another type, no field the server does not know); replies leave room for added fields, so
 // an older app keeps reading a newer server.
-
-export type Language = 'zh' | 'en';
-export const LANGUAGES = ['zh', 'en'] as const satisfies readonly Language[];
-
-export const COPY_CATEGORIES = [
-  'modern',
-  'classical',
-  'humorous',
-  'warm',
-  'minimal',
-  'scifi',
-  'philosophical',
-  'random',
-  'romantic',
-  'fresh',
-  'urban',
-  'nostalgic',
-  'motivational',
-  'mysterious',
-  'cute',
-  'cool',
-] as const;
-export type CopyCategory = (typeof COPY_CATEGORIES)[number];
-
-/** Headers that identify the client on the identity-bearing endpoints. */
-export const IDENTITY_HEADERS = {
-  token: 'token',
-  bundleId: 'bundle-id',
-  deviceId: 'device-id',
-  language: 'accept-language',
-  platform: 'platform',
-} as const;
 
 const strict = { additionalProperties: false } as const;
 
@@ -103,20 +72,6 @@ export const CopywritingRequest = Type.Object(
   strict,
 );
 export type CopywritingRequest = Static<typeof CopywritingRequest>;
-
-/** The nine texts of a generated copy, in the order the reply lists them. */
-export const COPY_TEXT_FIELDS = [
-  'title',
-  'author',
-  'time',
-  'content',
-  'shiju',
-  'weibo',
-  'xiaohongshu',
-  'pengyouquan',
-  'douyin',
-] as const;
-export type CopyTextField = (typeof COPY_TEXT_FIELDS)[number];
 
 function copyTextProperties<T extends TSchema>(text: T): { [K in CopyTextField]: T } {
   return Object.fromEntries(COPY_TEXT_FIELDS.map((field) => [field, text])) as { [K in CopyTextField]: T };
