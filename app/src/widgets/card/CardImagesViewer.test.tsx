@@ -80,6 +80,22 @@ describe(CardImagesViewer.name, () => {
     expect(screen.getByTestId('card-images-thumbnail')).toBeInTheDocument();
     await act(async () => {});
   });
+
+  it('opens a tapped picture full screen, once however often it is tapped, and closes it with the panel', async () => {
+    const stores = await makeLoadedStores();
+    const card = new PoetryCard({ ...base, localImagePaths: ['/DATA/images/a.jpg', '/DATA/images/c.jpg'] });
+    const { unmount } = renderWithStores(<CardImagesViewer card={card} />, stores);
+    const second = (await screen.findAllByTestId('card-images-thumbnail'))[1];
+    fireEvent.click(second);
+    fireEvent.click(second);
+    const viewer = await screen.findByTestId('full-screen-image-viewer');
+    expect(viewer.closest('ion-modal')).toHaveClass('full-screen-image-viewer-modal');
+    expect(within(viewer).getByTestId('full-screen-image-title')).toHaveTextContent('2 / 2');
+    expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
+
+    unmount();
+    await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+  });
 });
 
 describe(FullScreenImageViewer.name, () => {
