@@ -1,9 +1,55 @@
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import type { Components } from '@ionic/core/components';
+import {
+  defineCustomElement as defineItem,
+  IonItem as IonItemElement,
+} from '@ionic/core/components/ion-item.js';
+import {
+  defineCustomElement as defineItemOption,
+  IonItemOption as IonItemOptionElement,
+} from '@ionic/core/components/ion-item-option.js';
+import {
+  defineCustomElement as defineItemOptions,
+  IonItemOptions as IonItemOptionsElement,
+} from '@ionic/core/components/ion-item-options.js';
+import {
+  defineCustomElement as defineItemSliding,
+  IonItemSliding as IonItemSlidingElement,
+} from '@ionic/core/components/ion-item-sliding.js';
+import { IonIcon } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
 import { trash } from 'ionicons/icons';
-import { type ReactNode, useRef } from 'react';
+import React, { type ReactNode, useRef } from 'react';
 import { useMounted } from '../../lib/mounted';
 import { useLanguageService } from '../../providers/storesContext';
 import { l10n } from '../../services/languageService';
+
+// Made here, with the runtime @ionic/react makes its own with: @ionic/react is one module, whose every
+// wrapper in use registers its element when the app starts, and these only ever show on the history tab.
+type NoEvents = Record<never, never>;
+const IonItemSliding = createComponent<IonItemSlidingElement, NoEvents, Components.IonItemSliding>({
+  tagName: 'ion-item-sliding',
+  elementClass: IonItemSlidingElement,
+  react: React,
+  defineCustomElement: defineItemSliding,
+});
+const IonItem = createComponent<IonItemElement, NoEvents, Components.IonItem>({
+  tagName: 'ion-item',
+  elementClass: IonItemElement,
+  react: React,
+  defineCustomElement: defineItem,
+});
+const IonItemOptions = createComponent<IonItemOptionsElement, NoEvents, Components.IonItemOptions>({
+  tagName: 'ion-item-options',
+  elementClass: IonItemOptionsElement,
+  react: React,
+  defineCustomElement: defineItemOptions,
+});
+const IonItemOption = createComponent<IonItemOptionElement, NoEvents, Components.IonItemOption>({
+  tagName: 'ion-item-option',
+  elementClass: IonItemOptionElement,
+  react: React,
+  defineCustomElement: defineItemOption,
+});
 
 export interface SwipeToDeleteProps {
   /** Off in multi-select mode: the row does not move. */

@@ -1,6 +1,9 @@
-import { IonToggle } from '@ionic/react';
+import type { IonToggleCustomEvent, ToggleChangeEventDetail } from '@ionic/core';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement, IonToggle as IonToggleElement } from '@ionic/core/components/ion-toggle.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import { copyOutline, languageOutline, pricetagOutline, qrCodeOutline, textOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import React, { type CSSProperties } from 'react';
 import { FontFamily, PlatformType } from '../../models/poetryCard';
 import type { AppState } from '../../providers/appState';
 import { useAppState, useLanguageService } from '../../providers/storesContext';
@@ -10,6 +13,17 @@ import { AppTheme } from '../../theme/appTheme';
 import { showOptionSheet } from '../common/OptionSheet';
 import { SettingChevron, SettingItemWidget } from './SettingItemWidget';
 import { SettingsCardWidget } from './SettingsCardWidget';
+
+// Made here, with the runtime @ionic/react makes its own with: @ionic/react is one module, whose every
+// wrapper in use registers its element when the app starts, and the toggle only ever shows on this tab.
+type ToggleChange = EventName<IonToggleCustomEvent<ToggleChangeEventDetail>>;
+const IonToggle = createComponent<IonToggleElement, { onIonChange: ToggleChange }, Components.IonToggle>({
+  tagName: 'ion-toggle',
+  elementClass: IonToggleElement,
+  react: React,
+  events: { onIonChange: 'ionChange' as ToggleChange },
+  defineCustomElement,
+});
 
 /** The language names, each in its own language whatever the app's language. */
 const languageOptions = [
