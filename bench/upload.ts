@@ -10,12 +10,11 @@ import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { encodeToken } from '@quillmere/protocol';
 import COS from 'cos-nodejs-sdk-v5';
-import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app.js';
-import { loadConfig, type ServerConfig } from '../server/src/config.js';
+import { loadConfig } from '../server/src/config.js';
 import type { UploadCredentials } from '../server/src/storage/index.js';
+import { issueCredentials, localStoreOptions } from '../server/src/test/sdkTestClient.js';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const WARM_UP_ROUNDS = 3;
@@ -31,33 +30,9 @@ function quantile(values: number[], q: number): number {
 
 const median = (values: number[]) => quantile(values, 0.5);
 
-async function issueCredentials(app: FastifyInstance, config: ServerConfig): Promise<UploadCredentials> {
-  const bundleId = 'com.ferrowind.quillmere';
-  const response = await app.inject({
-    method: 'POST',
-    url: '/api/storage/credentials',
-    headers: {
-      token: encodeToken(
-        { bundleId, seconds: Math.floor(Date.now() / 1000), suffix: config.auth.tokenSuffix },
-        config.auth.tokenPassphrase,
-      ),
-      'bundle-id': bundleId,
-      'device-id': '0123456789abcdef0123456789abcdef',
-    },
-  });
-  if (response.statusCode !== 200) throw new Error(`credentials refused: ${response.body}`);
-  return response.json().data;
-}
-
 function sdkClient(port: number, confDir: string, credentials: UploadCredentials): COS {
   return new COS({
-    Domain: `{Bucket}.cos.{Region}.localhost:${port}`,
-    Protocol: 'http:',
-    Ip: `127.0.0.1:${port}`,
-    UploadCheckContentMd5: true,
-    SliceSize: 2 * 1024 * 1024,
-    ChunkSize: 1024 * 1024,
-    ConfCwd: confDir,
+    ...localStoreOptions(port, confDir),
     getAuthorization: (_options, callback) => callback(credentials),
   });
 }

@@ -24,11 +24,11 @@ export interface Files {
   /** Replaces the file, creating missing parent directories. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   /**
-   * Replaces the file like `writeBytes`, but the web keeps it as base64 text, which `readDataUrl`
-   * hands out as it is: for small pictures shown by the hundred, where a Blob per picture costs far
-   * more time than the text's extra third costs room.
+   * Replaces the file with the bytes given as base64, creating missing parent directories. The web
+   * keeps the text as it is, which `readDataUrl` hands out as it is: for small pictures shown by the
+   * hundred, where a Blob per picture costs far more time than the text's extra third costs room.
    */
-  writeBytesAsBase64(path: string, bytes: Uint8Array): Promise<void>;
+  writeBase64(path: string, base64: string): Promise<void>;
   /** The file as a `data:` address of `mediaType`; throws for a missing file. */
   readDataUrl(path: string, mediaType: string): Promise<string>;
   /** Deletes a file, or a directory with everything in it; throws for a missing path. */
@@ -105,12 +105,8 @@ export class CapacitorFiles implements Files {
     await Filesystem.writeFile({ ...(await this._locate(path)), data, recursive: true });
   }
 
-  async writeBytesAsBase64(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({
-      ...(await this._locate(path)),
-      data: bytesToBase64(bytes),
-      recursive: true,
-    });
+  async writeBase64(path: string, base64: string): Promise<void> {
+    await Filesystem.writeFile({ ...(await this._locate(path)), data: base64, recursive: true });
   }
 
   async readDataUrl(path: string, mediaType: string): Promise<string> {

@@ -179,7 +179,7 @@ describe(PictureLoader.name, () => {
     });
 
     it('still shows the picture when its small copy cannot be stored', async () => {
-      files.failures.writeBytesAsBase64 = new Error('no space left');
+      files.failures.writeBase64 = new Error('no space left');
       vi.spyOn(console, 'debug').mockImplementation(() => {});
       const hold = new PictureLoader(() => files, 1).hold(imageSourceOf('/DATA/images/a.png'), {
         decodeWidth: 800,

@@ -28,10 +28,7 @@ export class SmallPhotoCopies {
     const photo = await readPicture(files, photoPath);
     for (const width of SMALL_COPY_WIDTHS) {
       const small = await this._scale(photo, width, SMALL_COPY_QUALITY);
-      await files.writeBytesAsBase64(
-        smallCopyPath(photoPath, width),
-        new Uint8Array(await small.arrayBuffer()),
-      );
+      await files.writeBase64(smallCopyPath(photoPath, width), await base64Of(small));
     }
   }
 
@@ -53,17 +50,21 @@ export class SmallPhotoCopies {
       // Not there yet: made from the photo below.
     }
     const small = await this._scale(await readPicture(files, photoPath), width, SMALL_COPY_QUALITY);
-    const bytes = new Uint8Array(await small.arrayBuffer());
+    const base64 = await base64Of(small);
     try {
-      await files.writeBytesAsBase64(path, bytes);
+      await files.writeBase64(path, base64);
     } catch (error) {
       console.debug('⚠️ 小图保存失败: ', path, error);
     }
-    return `data:${SMALL_COPY_TYPE};base64,${bytesToBase64(bytes)}`;
+    return `data:${SMALL_COPY_TYPE};base64,${base64}`;
   }
 }
 
 const SMALL_COPY_TYPE = 'image/jpeg';
+
+async function base64Of(picture: Blob): Promise<string> {
+  return bytesToBase64(new Uint8Array(await picture.arrayBuffer()));
+}
 
 // Decoding looks at the bytes, so the photo's type is left out.
 async function readPicture(files: Files, path: string): Promise<Blob> {

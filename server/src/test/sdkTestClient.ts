@@ -38,6 +38,23 @@ export function publicAddress(config: ServerConfig, port: number, key: string): 
 }
 
 /**
+ * The SDK's settings for the local store at `port`, as the app sets its own: Content-MD5 on every
+ * upload, multipart above 2 MiB in 1 MiB parts.
+ */
+export function localStoreOptions(port: number, confDir: string): COS.COSOptions {
+  return {
+    Domain: `{Bucket}.cos.{Region}.localhost:${port}`,
+    Protocol: 'http:',
+    // The bucket's host name does not resolve here: connect to the loopback address, keep the Host header.
+    Ip: `127.0.0.1:${port}`,
+    UploadCheckContentMd5: true,
+    SliceSize: 2 * 1024 * 1024,
+    ChunkSize: 1024 * 1024,
+    ConfCwd: confDir,
+  };
+}
+
+/**
  * An SDK client configured as the app configures its own: temporary credentials from the backend,
  * Content-MD5 on every upload, multipart above 2 MiB in 1 MiB parts.
  */
@@ -48,14 +65,7 @@ export function createSdkClient(
   confDir: string,
 ): COS {
   return new COS({
-    Domain: `{Bucket}.cos.{Region}.localhost:${port}`,
-    Protocol: 'http:',
-    // The bucket's host name does not resolve here: connect to the loopback address, keep the Host header.
-    Ip: `127.0.0.1:${port}`,
-    UploadCheckContentMd5: true,
-    SliceSize: 2 * 1024 * 1024,
-    ChunkSize: 1024 * 1024,
-    ConfCwd: confDir,
+    ...localStoreOptions(port, confDir),
     getAuthorization: (_options, callback) => {
       issueCredentials(app, config).then(
         (credentials) => callback(credentials),

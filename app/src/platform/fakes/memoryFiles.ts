@@ -1,4 +1,4 @@
-import { bytesToBase64 } from '../base64';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 import type { Files } from '../files';
 import { imageMediaType } from '../imageType';
 import { joinPath, parentPath } from '../paths';
@@ -92,9 +92,9 @@ export class MemoryFiles implements Files {
     this._entries.set(target, { type: 'file', bytes: bytes.slice() });
   }
 
-  async writeBytesAsBase64(path: string, bytes: Uint8Array): Promise<void> {
-    this._check('writeBytesAsBase64');
-    await this.writeBytes(path, bytes);
+  async writeBase64(path: string, base64: string): Promise<void> {
+    this._check('writeBase64');
+    await this.writeBytes(path, base64ToBytes(base64));
   }
 
   async readDataUrl(path: string, mediaType: string): Promise<string> {

@@ -1,5 +1,5 @@
 import { image } from 'ionicons/icons';
-import { imageSourceOf } from '../../models/imageSource';
+import { type ImageSource, imageSourceOf } from '../../models/imageSource';
 import type { PoetryCard } from '../../models/poetryCard';
 import { FootprintService } from '../../services/footprintService';
 import { fallbackAfterFailure, type PictureHold, pictureLoader } from '../../services/pictureLoader';
@@ -22,6 +22,9 @@ export interface MarkerLook {
   selected: boolean;
   size: _MarkerSize;
 }
+
+const holdMarkerPicture = (source: ImageSource) =>
+  pictureLoader.hold(source, { decodeWidth: MARKER_PICTURE_WIDTH });
 
 function pictureElement(url: string, onError: () => void): HTMLImageElement {
   const img = document.createElement('img');
@@ -72,7 +75,7 @@ function _buildMarkerImage(card: PoetryCard, slot: HTMLElement): () => void {
   const load = (path: string, onFailure: (error: unknown) => void) => {
     if (released) return;
     const source = imageSourceOf(path);
-    const held = pictureLoader.hold(source, { decodeWidth: MARKER_PICTURE_WIDTH });
+    const held = holdMarkerPicture(source);
     hold = held;
     if (held.ready) return show(pictureElement(held.ready, showFailed));
     if (!source.isLocal) show(_buildPlaceholder());
@@ -114,11 +117,8 @@ function _buildMarkerImage(card: PoetryCard, slot: HTMLElement): () => void {
  */
 export function holdMarkerPictures(cards: readonly PoetryCard[]): () => void {
   const holds = cards.flatMap((card) =>
-    card.localImagePath
-      ? [pictureLoader.hold(imageSourceOf(card.localImagePath), { decodeWidth: MARKER_PICTURE_WIDTH })]
-      : [],
+    card.localImagePath ? [holdMarkerPicture(imageSourceOf(card.localImagePath))] : [],
   );
-  for (const hold of holds) hold.loaded.catch(() => undefined);
   return () => {
     for (const hold of holds) hold.release();
   };
