@@ -3,7 +3,8 @@
 // drawn, against a plain Leaflet page putting 100 default markers at the same places on the same
 // tiles. Both cold (a fresh context each run), on a Pixel 7 emulation with the CPU slowed four times,
 // timed in alternating runs from the tap (the app's tab, the page's call), once each page has settled
-// after its start, to the frame where every tile and marker picture is drawn. Also times re-clustering the 100 places, as at the end of a move.
+// after its start, to the frame where drawn tiles cover the map and every marker picture is drawn.
+// Also times re-clustering the 100 places, as at the end of a move.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -96,15 +97,28 @@ async function storedCards(): Promise<CardToStore[]> {
   }));
 }
 
-// Every tile and every marker picture in the document is drawn. Passed as a function, not as text: the
-// app's security policy forbids evaluating strings.
+// Every marker picture is drawn, and drawn tiles cover the whole map: a map that was laid out small
+// first asks for its other tiles later, so "every tile in the document" alone could be one tile.
+// Passed as a function, not as text: the app's security policy forbids evaluating strings.
 function allDrawn({ pictures, expected }: { pictures: string; expected: number }): boolean {
   // No named inner functions: the page lacks the helper the benchmark's compiler wraps them in.
-  const images = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')];
-  const tileCount = images.length;
-  images.push(...document.querySelectorAll<HTMLImageElement>(pictures));
-  if (tileCount === 0 || images.length < tileCount + expected) return false;
-  if (!images.every((image) => image.complete && image.naturalWidth > 0)) return false;
+  const map = document.querySelector('.leaflet-container');
+  const markerPictures = [...document.querySelectorAll<HTMLImageElement>(pictures)];
+  if (!map || markerPictures.length < expected) return false;
+  if (!markerPictures.every((image) => image.complete && image.naturalWidth > 0)) return false;
+  const drawnTiles = [...document.querySelectorAll<HTMLImageElement>('img.leaflet-tile')]
+    .filter((tile) => tile.complete && tile.naturalWidth > 0)
+    .map((tile) => tile.getBoundingClientRect());
+  const area = map.getBoundingClientRect();
+  if (area.width === 0 || area.height === 0) return false;
+  // Points 32 px apart over the map, each inside some drawn tile.
+  for (let y = area.top + 1; y < area.bottom; y += Math.min(32, area.height - 2)) {
+    for (let x = area.left + 1; x < area.right; x += Math.min(32, area.width - 2)) {
+      if (!drawnTiles.some((tile) => x >= tile.left && x < tile.right && y >= tile.top && y < tile.bottom)) {
+        return false;
+      }
+    }
+  }
   const marked = window as unknown as { benchDone?: number };
   marked.benchDone ??= performance.now();
   return true;
@@ -216,10 +230,10 @@ try {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(`medians of ${runs} cold runs each, Pixel 7 emulation, CPU ${cpuSlowdown}× slower:`);
   console.log(
-    `Leaflet, ${placeCount} default markers: ${ms(leafletTime)} until every tile and marker is drawn`,
+    `Leaflet, ${placeCount} default markers: ${ms(leafletTime)} until the tiles cover the map and every marker is drawn`,
   );
   console.log(
-    `footprint tab, ${placeCount} cards:    ${ms(appTime)} until every tile and marker photo is drawn ` +
+    `footprint tab, ${placeCount} cards:    ${ms(appTime)} until the tiles cover the map and every marker photo is drawn ` +
       '(1600×1200 photo copies stored with their small copies, as the app makes them)',
   );
   console.log(`ratio: ${ratio.toFixed(2)} (target ≤ ${openTarget})`);

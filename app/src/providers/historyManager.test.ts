@@ -104,6 +104,17 @@ describe(HistoryManager.name, () => {
     expect(manager.searchCards('')[1].poetry).toBe('新的诗句');
   });
 
+  it('hands out the same list until a change, so a screen can tell a change by identity', async () => {
+    const { manager } = await openManager(new MemoryKeyValueStore());
+    await manager.addCard(makeCard(1));
+    const before = manager.cards;
+    manager.toggleCardSelection(before[0].id);
+    expect(manager.cards).toBe(before);
+    await manager.addCard(makeCard(2));
+    expect(manager.cards).not.toBe(before);
+    expect(Object.isFrozen(manager.cards)).toBe(true);
+  });
+
   it('keeps a card added while the stored history is still loading, together with the stored cards', async () => {
     const stored = [makeCard(2), makeCard(1)];
     const store = new MemoryKeyValueStore({ [historyKey]: storedText(stored) });

@@ -11,7 +11,7 @@ function decodeHistory(text: string): PoetryCard[] {
   return value.map((element) => PoetryCard.fromJson(element));
 }
 
-function sortedByDate(cards: PoetryCard[]): PoetryCard[] {
+function sortedByDate(cards: readonly PoetryCard[]): PoetryCard[] {
   return [...cards].sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
 }
 
@@ -33,7 +33,8 @@ export function historyBackupKey(slot: number): string {
  * corruption never replaces an earlier backup and a recovery tool finds them all by counting up.
  */
 export class HistoryManager extends ChangeNotifier {
-  private _cards: PoetryCard[] = [];
+  // Replaced by every change, never changed in place.
+  private _cards: readonly PoetryCard[] = Object.freeze([]);
   private readonly _selectedCardIds = new Set<string>();
   // True once the stored history has been taken into the list or kept aside, so it may be written over.
   private _storedHistorySettled: Promise<boolean>;
@@ -46,9 +47,12 @@ export class HistoryManager extends ChangeNotifier {
     this._storedHistorySettled = this._loadHistory();
   }
 
-  /** An unmodifiable copy of the list, newest first. */
+  /**
+   * The list, newest first, unmodifiable. The same list until the next change, so a screen can tell
+   * by its identity alone whether the cards changed.
+   */
   get cards(): readonly PoetryCard[] {
-    return Object.freeze([...this._cards]);
+    return this._cards;
   }
 
   get selectedCount(): number {
@@ -67,10 +71,11 @@ export class HistoryManager extends ChangeNotifier {
   async addCard(card: PoetryCard): Promise<void> {
     this._markChanged();
     const index = this._cards.findIndex((existing) => existing.id === card.id);
-    this._cards =
+    this._replaceCards(
       index === -1
         ? [card, ...this._cards]
-        : this._cards.map((existing, at) => (at === index ? card : existing));
+        : this._cards.map((existing, at) => (at === index ? card : existing)),
+    );
     this._limitHistorySize();
     await this._saveHistory();
     this.notifyListeners();
@@ -79,7 +84,7 @@ export class HistoryManager extends ChangeNotifier {
   /** Removes every card with this id; the id stays selected if it was. */
   async deleteCard(id: string): Promise<void> {
     this._markChanged();
-    this._cards = this._cards.filter((card) => card.id !== id);
+    this._replaceCards(this._cards.filter((card) => card.id !== id));
     await this._saveHistory();
     this.notifyListeners();
   }
@@ -87,7 +92,7 @@ export class HistoryManager extends ChangeNotifier {
   async clearHistory(): Promise<void> {
     this._markChanged();
     if (!this._loaded) this._clearedBeforeLoad = true;
-    this._cards = [];
+    this._replaceCards([]);
     this._selectedCardIds.clear();
     await this._saveHistory();
     this.notifyListeners();
@@ -122,10 +127,14 @@ export class HistoryManager extends ChangeNotifier {
 
   async deleteSelectedCards(): Promise<void> {
     this._markChanged();
-    this._cards = this._cards.filter((card) => !this._selectedCardIds.has(card.id));
+    this._replaceCards(this._cards.filter((card) => !this._selectedCardIds.has(card.id)));
     this._selectedCardIds.clear();
     await this._saveHistory();
     this.notifyListeners();
+  }
+
+  private _replaceCards(cards: PoetryCard[]): void {
+    this._cards = Object.freeze(cards);
   }
 
   private _markChanged(): void {
@@ -133,7 +142,7 @@ export class HistoryManager extends ChangeNotifier {
   }
 
   private _limitHistorySize(): void {
-    if (this._cards.length > maxHistorySize) this._cards = this._cards.slice(0, maxHistorySize);
+    if (this._cards.length > maxHistorySize) this._replaceCards(this._cards.slice(0, maxHistorySize));
   }
 
   /** Resolves true when the stored history no longer needs protecting from a write. */
@@ -167,12 +176,12 @@ export class HistoryManager extends ChangeNotifier {
   /** Cards added before the load finished stay, and win over a stored card with the same id. */
   private _takeIn(stored: PoetryCard[]): void {
     if (!this._changedBeforeLoad) {
-      this._cards = sortedByDate(stored);
+      this._replaceCards(sortedByDate(stored));
       return;
     }
     const current = new Set(this._cards.map((card) => card.id));
     const kept = this._clearedBeforeLoad ? [] : stored.filter((card) => !current.has(card.id));
-    this._cards = sortedByDate([...this._cards, ...kept]);
+    this._replaceCards(sortedByDate([...this._cards, ...kept]));
     this._limitHistorySize();
   }
 

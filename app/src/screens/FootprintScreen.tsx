@@ -40,9 +40,37 @@ const FootprintMap = onDemand(() =>
   import('../widgets/footprint/FootprintMap').then((module) => module.FootprintMap),
 );
 
-/** Fetches the map's code and readies its pictures ahead of the tab's first showing; raises when the code cannot be loaded. */
-export async function preloadFootprintMap(): Promise<void> {
+/**
+ * At most this many marker pictures are read ahead of the tab's first showing (a few megabytes of
+ * small copies); a longer history reads the rest when the map shows.
+ */
+const PICTURES_READ_AHEAD = 200;
+
+// The pictures read ahead, kept until the tab's own markers hold them.
+let picturesReadAhead: (() => void) | null = null;
+
+function markerCards(placedCards: readonly PoetryCard[], zoom: number): PoetryCard[] {
+  const groups = FootprintClusterer.groupCardsByLocation(placedCards);
+  return FootprintClusterer.clusterMarkers(groups, zoom).map((cluster) => cluster.cards[0]);
+}
+
+/**
+ * Fetches the map's code and reads the pictures of the markers it opens with, ahead of the tab's
+ * first showing, so the map shows with its photos at the first tap; raises when the code cannot be
+ * loaded.
+ */
+export async function preloadFootprintMap(cards: readonly PoetryCard[]): Promise<void> {
   await Promise.all([FootprintMap.preload(), FootprintService.prepareMarkerPictures()]);
+  if (picturesReadAhead) return;
+  const placed = cards.filter((card) => card.selectedPlace);
+  picturesReadAhead = holdMarkerPictures(
+    markerCards(placed, FOOTPRINT_INITIAL_ZOOM).slice(0, PICTURES_READ_AHEAD),
+  );
+}
+
+function handOverPicturesReadAhead(): void {
+  picturesReadAhead?.();
+  picturesReadAhead = () => {};
 }
 
 const MAP_SUBDOMAINS = ['1', '2', '3', '4'];
@@ -82,8 +110,17 @@ export function FootprintScreen() {
       FootprintClusterer.clusterMarkers(FootprintClusterer.groupCardsByLocation(placedCards), _currentZoom),
     [placedCards, _currentZoom],
   );
-  // The pictures are read while the map itself is still being set up.
-  useEffect(() => holdMarkerPictures(clusters.map((cluster) => cluster.cards[0])), [clusters]);
+  // The pictures are read while the map itself is still being set up. The new ones are held before
+  // the earlier ones (or those read ahead of the first showing) are let go, so a picture on both
+  // sides stays in memory instead of being dropped and read again.
+  const heldPictures = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    const earlier = heldPictures.current;
+    heldPictures.current = holdMarkerPictures(clusters.map((cluster) => cluster.cards[0]));
+    earlier?.();
+    handOverPicturesReadAhead();
+  }, [clusters]);
+  useEffect(() => () => heldPictures.current?.(), []);
   const clustersRef = useRef<ClusterMarker[]>(clusters);
   clustersRef.current = clusters;
 

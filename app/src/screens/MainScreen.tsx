@@ -4,7 +4,7 @@ import { home, location, settings } from 'ionicons/icons';
 import { type ReactNode, useEffect } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { whenIdle } from '../lib/whenIdle';
-import { useLanguageService } from '../providers/storesContext';
+import { useHistoryManagerUnwatched, useLanguageService } from '../providers/storesContext';
 import { l10n } from '../services/languageService';
 import { CardDetailTitleBar } from '../widgets/card/CardDetailTitleBar';
 import { cardPageClosed } from '../widgets/card/cardDetailNavigation';
@@ -168,13 +168,17 @@ function MainTabs() {
 
 /** The app's frame after start-up: the tabs, and the pages that open over them. */
 export function MainScreen() {
+  const historyManager = useHistoryManagerUnwatched();
   useEffect(() => {
     // Fetched while the user looks at the first tab, so opening a card or the map does not wait for it.
     return whenIdle(() => {
       CardDetailScreen.preload().catch((error: unknown) => console.debug('卡片页面预加载失败: ', error));
-      preloadFootprintMap().catch((error: unknown) => console.debug('足迹地图预加载失败: ', error));
+      historyManager
+        .whenLoaded()
+        .then(() => preloadFootprintMap(historyManager.cards))
+        .catch((error: unknown) => console.debug('足迹地图预加载失败: ', error));
     });
-  }, []);
+  }, [historyManager]);
 
   return (
     <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>

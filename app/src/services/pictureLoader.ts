@@ -228,6 +228,12 @@ export class PictureLoader {
   }
 
   private _prune(): void {
+    // Called on every release: a map letting go of a hundred markers at once sorts only when needed.
+    let unusedCount = 0;
+    for (const entry of this._entries.values()) {
+      if (entry.holders === 0 && entry.url !== undefined) unusedCount++;
+    }
+    if (unusedCount <= this._keptUnused) return;
     const unused = [...this._entries]
       .filter(([, entry]) => entry.holders === 0 && entry.url !== undefined)
       .sort(([, a], [, b]) => a.lastUse - b.lastUse);
