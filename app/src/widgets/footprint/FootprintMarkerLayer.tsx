@@ -1,59 +1,163 @@
 import L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { useMap } from 'react-leaflet';
 import type { FootprintMapMarker } from './footprintMarkerBuilder';
 import { FootprintMarkerView } from './footprintMarkerView';
 
+/** The tapped marker stands above its neighbours. */
+const SELECTED_Z_OFFSET = 1000;
+
 interface PlacedMarker {
-  leaflet: L.Marker;
+  /** The box on the map that the view draws in, placed by its point. */
+  box: HTMLDivElement;
   view: FootprintMarkerView;
   /** The latest description, whose tap action a tap calls. */
   marker: FootprintMapMarker;
 }
 
-function iconOf(view: FootprintMarkerView, marker: FootprintMapMarker): L.DivIcon {
-  return L.divIcon({
-    html: view.element,
-    className: 'footprint-marker',
-    iconSize: [marker.width, marker.height],
-    iconAnchor: marker.anchor,
-  });
-}
+/**
+ * Every marker of the footprint map in one Leaflet layer. A hundred `L.Marker`s would each register
+ * their own events, icon and interaction with the map; here one layer places plain boxes in the
+ * marker pane, moves them when the zoom changes, and finds the tapped one by its element.
+ */
+class FootprintMarkerPane extends L.Layer {
+  private readonly _placed = new Map<string, PlacedMarker>();
 
-function place(map: L.Map, marker: FootprintMapMarker): PlacedMarker {
-  const view = new FootprintMarkerView();
-  view.update({ count: marker.cluster.cards.length, selected: marker.selected, size: marker.size });
-  view.showCard(marker.cluster.cards[0]);
-  const leaflet = L.marker([marker.point.latitude, marker.point.longitude], {
-    icon: iconOf(view, marker),
-    keyboard: false,
-    bubblingMouseEvents: false,
-    // The tapped marker stands above its neighbours.
-    zIndexOffset: marker.selected ? 1000 : 0,
-  });
-  const placed: PlacedMarker = { leaflet, view, marker };
-  leaflet.on('click', () => placed.marker.onTap());
-  leaflet.addTo(map);
-  return placed;
-}
-
-function refresh(placed: PlacedMarker, marker: FootprintMapMarker): void {
-  const { leaflet, view, marker: before } = placed;
-  placed.marker = marker;
-  view.update({ count: marker.cluster.cards.length, selected: marker.selected, size: marker.size });
-  view.showCard(marker.cluster.cards[0]);
-  const { latitude, longitude } = marker.point;
-  if (latitude !== before.point.latitude || longitude !== before.point.longitude) {
-    leaflet.setLatLng([latitude, longitude]);
+  constructor() {
+    super();
+    // A tap on a marker is the marker's alone: the map's own tap would clear the selection.
+    L.setOptions(this, { bubblingMouseEvents: false });
+    this.on('click', (event: L.LeafletMouseEvent) => this._tapped(event.originalEvent.target));
   }
-  if (marker.width !== before.width || marker.height !== before.height) leaflet.setIcon(iconOf(view, marker));
-  if (marker.selected !== before.selected) leaflet.setZIndexOffset(marker.selected ? 1000 : 0);
+
+  override onAdd(map: L.Map): this {
+    const pane = map.getPane('markerPane') as HTMLElement;
+    const boxes = document.createDocumentFragment();
+    for (const placed of this._placed.values()) {
+      this._position(placed, map.latLngToLayerPoint(latLngOf(placed.marker)));
+      boxes.append(placed.box);
+      this.addInteractiveTarget(placed.box);
+    }
+    pane.append(boxes);
+    return this;
+  }
+
+  override onRemove(): this {
+    for (const placed of this._placed.values()) {
+      this.removeInteractiveTarget(placed.box);
+      placed.box.remove();
+    }
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {
+      zoom: () => this._repositionAll(),
+      viewreset: () => this._repositionAll(),
+      zoomanim: (event) => this._animateZoom(event as L.ZoomAnimEvent),
+    };
+  }
+
+  /** Adds the new markers, redraws the ones that stay (by cluster id) and removes the rest. */
+  show(markers: readonly FootprintMapMarker[]): void {
+    const shown = new Set<string>();
+    const added: PlacedMarker[] = [];
+    for (const marker of markers) {
+      const id = marker.cluster.id;
+      shown.add(id);
+      const existing = this._placed.get(id);
+      if (existing) {
+        existing.marker = marker;
+        this._draw(existing);
+      } else {
+        const placed = this._create(marker);
+        this._placed.set(id, placed);
+        added.push(placed);
+      }
+    }
+    for (const [id, gone] of this._placed) {
+      if (shown.has(id)) continue;
+      this._dispose(gone);
+      this._placed.delete(id);
+    }
+    const map = this._map as L.Map | undefined;
+    if (!map) return;
+    const boxes = document.createDocumentFragment();
+    for (const placed of added) {
+      boxes.append(placed.box);
+      this.addInteractiveTarget(placed.box);
+    }
+    (map.getPane('markerPane') as HTMLElement).append(boxes);
+    this._repositionAll();
+  }
+
+  /** Takes every marker off the map and lets its picture go. */
+  clear(): void {
+    for (const placed of this._placed.values()) this._dispose(placed);
+    this._placed.clear();
+  }
+
+  private _create(marker: FootprintMapMarker): PlacedMarker {
+    const box = document.createElement('div');
+    box.className = 'leaflet-marker-icon footprint-marker leaflet-zoom-animated leaflet-interactive';
+    const view = new FootprintMarkerView();
+    box.append(view.element);
+    const placed = { box, view, marker };
+    this._draw(placed);
+    return placed;
+  }
+
+  private _draw({ box, view, marker }: PlacedMarker): void {
+    view.update({ count: marker.cluster.cards.length, selected: marker.selected, size: marker.size });
+    view.showCard(marker.cluster.cards[0]);
+    box.dataset.selected = String(marker.selected);
+    Object.assign(box.style, {
+      width: `${marker.width}px`,
+      height: `${marker.height}px`,
+      marginLeft: `${-marker.anchor[0]}px`,
+      marginTop: `${-marker.anchor[1]}px`,
+    });
+  }
+
+  private _dispose(placed: PlacedMarker): void {
+    if (this._map) this.removeInteractiveTarget(placed.box);
+    placed.box.remove();
+    placed.view.dispose();
+  }
+
+  private _repositionAll(): void {
+    const map = this._map as L.Map | undefined;
+    if (!map) return;
+    for (const placed of this._placed.values()) {
+      this._position(placed, map.latLngToLayerPoint(latLngOf(placed.marker)));
+    }
+  }
+
+  private _animateZoom({ zoom, center }: L.ZoomAnimEvent): void {
+    const map = this._map as L.Map & {
+      _latLngToNewLayerPoint(latLng: L.LatLngExpression, zoom: number, center: L.LatLng): L.Point;
+    };
+    for (const placed of this._placed.values()) {
+      this._position(placed, map._latLngToNewLayerPoint(latLngOf(placed.marker), zoom, center));
+    }
+  }
+
+  private _position({ box, marker }: PlacedMarker, point: L.Point): void {
+    const rounded = point.round();
+    L.DomUtil.setPosition(box, rounded);
+    // Southern markers overlap northern ones, as Leaflet stacks its own.
+    box.style.zIndex = String(rounded.y + (marker.selected ? SELECTED_Z_OFFSET : 0));
+  }
+
+  private _tapped(target: EventTarget | null): void {
+    const box = target instanceof Element ? target.closest('.footprint-marker') : null;
+    for (const placed of this._placed.values()) {
+      if (placed.box === box) return placed.marker.onTap();
+    }
+  }
 }
 
-function unplace({ leaflet, view }: PlacedMarker): void {
-  leaflet.remove();
-  view.dispose();
-}
+const latLngOf = ({ point }: FootprintMapMarker): L.LatLngTuple => [point.latitude, point.longitude];
 
 /**
  * The markers of the footprint map, one per cluster, kept by cluster id across redraws: a redraw
@@ -61,32 +165,17 @@ function unplace({ leaflet, view }: PlacedMarker): void {
  */
 export function FootprintMarkerLayer({ markers }: { markers: readonly FootprintMapMarker[] }) {
   const map = useMap();
-  const placedRef = useRef(new Map<string, PlacedMarker>());
+  const [pane] = useState(() => new FootprintMarkerPane());
 
   useEffect(() => {
-    const placed = placedRef.current;
-    const shown = new Set<string>();
-    for (const marker of markers) {
-      const id = marker.cluster.id;
-      shown.add(id);
-      const existing = placed.get(id);
-      if (existing) refresh(existing, marker);
-      else placed.set(id, place(map, marker));
-    }
-    for (const [id, gone] of placed) {
-      if (shown.has(id)) continue;
-      unplace(gone);
-      placed.delete(id);
-    }
-  }, [map, markers]);
-
-  useEffect(() => {
-    const placed = placedRef.current;
+    pane.addTo(map);
     return () => {
-      for (const gone of placed.values()) unplace(gone);
-      placed.clear();
+      pane.remove();
+      pane.clear();
     };
-  }, []);
+  }, [map, pane]);
+
+  useEffect(() => pane.show(markers), [pane, markers]);
 
   return null;
 }
