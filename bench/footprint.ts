@@ -131,7 +131,11 @@ async function timeFootprintTab(browser: Browser, origin: string, stored: CardTo
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     await storeCards(page, stored, 'zh', origin);
     await page.goto(`${origin}/home`);
-    await page.locator('ion-tab-button[tab="footprint"]').waitFor({ timeout: 60_000 });
+    // Waited for in the page, as for the Leaflet page: the page script that waiting runs is then set up
+    // before the tap, on both sides, and not inside one side's timing.
+    await page.waitForFunction(() => document.querySelector('ion-tab-button[tab="footprint"]'), null, {
+      timeout: 60_000,
+    });
     await settle(page);
     const start = await page.evaluate(() => {
       const now = performance.now();

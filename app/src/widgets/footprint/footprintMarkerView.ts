@@ -155,36 +155,19 @@ export class FootprintMarkerView {
   }
 
   update({ count, selected, size }: MarkerLook): void {
-    const accent = selected ? MARKER_SELECTED : '#ffffff';
+    const styles = markerStyles(size, selected);
     this.element.dataset.selected = String(selected);
-    Object.assign(this.element.style, { width: px(size.width), height: px(size.height) });
-    Object.assign(this._photo.style, {
-      width: px(size.photoSide),
-      height: px(size.photoSide),
-      borderWidth: px(size.frameWidth),
-      borderColor: accent,
-      borderRadius: px(0.16 * size.photoSide),
-      boxShadow: `0 2px ${size.shadowBlur}px rgba(0, 0, 0, 0.302)`,
-    });
-    this._clip.style.borderRadius = px(0.1 * size.photoSide);
+    this.element.style.cssText = styles.element;
+    this._photo.style.cssText = styles.photo;
+    this._clip.style.cssText = styles.clip;
     if (count > 1) {
       this._badge.textContent = String(count);
-      Object.assign(this._badge.style, {
-        minWidth: px(size.badgeMinSide),
-        height: px(size.badgeMinSide),
-        padding: px(size.badgePadding),
-        borderWidth: px(size.badgeRingWidth),
-        fontSize: px(size.badgeFontSize),
-        top: px(size.badgeOffset),
-        right: px((size.width - size.photoSide) / 2 + size.badgeOffset),
-        background: selected ? MARKER_SELECTED : MARKER_BROWN,
-        boxShadow: `0 2px ${size.badgeShadowBlur}px rgba(0, 0, 0, 0.302)`,
-      });
+      this._badge.style.cssText = styles.badge;
       if (!this._badge.isConnected) this.element.insertBefore(this._badge, this._pointer);
     } else {
       this._badge.remove();
     }
-    const painter = new TrianglePainter(accent);
+    const painter = new TrianglePainter(selected ? MARKER_SELECTED : '#ffffff');
     const pointerSize = `${size.pointerWidth}×${size.pointerHeight}`;
     if (
       !this._painter ||
@@ -205,3 +188,41 @@ export class FootprintMarkerView {
 }
 
 const px = (value: number) => `${value}px`;
+
+interface MarkerStyles {
+  element: string;
+  photo: string;
+  clip: string;
+  badge: string;
+}
+
+// Every marker of a redraw shares one size: its styles are written out once per size and look, and
+// each marker takes them whole instead of setting a dozen properties one by one.
+const stylesBySize = new WeakMap<_MarkerSize, { plain: MarkerStyles; selected: MarkerStyles }>();
+
+function markerStyles(size: _MarkerSize, selected: boolean): MarkerStyles {
+  let styles = stylesBySize.get(size);
+  if (!styles) {
+    styles = { plain: writeMarkerStyles(size, false), selected: writeMarkerStyles(size, true) };
+    stylesBySize.set(size, styles);
+  }
+  return selected ? styles.selected : styles.plain;
+}
+
+function writeMarkerStyles(size: _MarkerSize, selected: boolean): MarkerStyles {
+  const accent = selected ? MARKER_SELECTED : '#ffffff';
+  return {
+    element: `width: ${px(size.width)}; height: ${px(size.height)};`,
+    photo:
+      `width: ${px(size.photoSide)}; height: ${px(size.photoSide)}; border-width: ${px(size.frameWidth)}; ` +
+      `border-color: ${accent}; border-radius: ${px(0.16 * size.photoSide)}; ` +
+      `box-shadow: 0 2px ${size.shadowBlur}px rgba(0, 0, 0, 0.302);`,
+    clip: `border-radius: ${px(0.1 * size.photoSide)};`,
+    badge:
+      `min-width: ${px(size.badgeMinSide)}; height: ${px(size.badgeMinSide)}; padding: ${px(size.badgePadding)}; ` +
+      `border-width: ${px(size.badgeRingWidth)}; font-size: ${px(size.badgeFontSize)}; ` +
+      `top: ${px(size.badgeOffset)}; right: ${px((size.width - size.photoSide) / 2 + size.badgeOffset)}; ` +
+      `background: ${selected ? MARKER_SELECTED : MARKER_BROWN}; ` +
+      `box-shadow: 0 2px ${size.badgeShadowBlur}px rgba(0, 0, 0, 0.302);`,
+  };
+}
