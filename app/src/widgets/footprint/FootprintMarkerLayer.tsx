@@ -152,7 +152,9 @@ class FootprintMarkerPane extends L.Layer {
   private _tapped(target: EventTarget | null): void {
     const box = target instanceof Element ? target.closest('.footprint-marker') : null;
     for (const placed of this._placed.values()) {
-      if (placed.box === box) return placed.marker.onTap();
+      if (placed.box !== box) continue;
+      placed.marker.onTap();
+      return;
     }
   }
 }
