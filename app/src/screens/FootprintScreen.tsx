@@ -213,35 +213,37 @@ export function FootprintScreen() {
           )}
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} className="footprint-content">
-        {placedCards.length === 0 ? (
+      {placedCards.length === 0 ? (
+        <IonContent scrollY={false} className="footprint-content">
           <FootprintEmptyState />
-        ) : (
-          <div className="footprint-map-area" ref={_mapKey} data-testid="footprint-map-area">
-            <FootprintMap
-              initialCenter={initialCenter}
-              tileUrl={_getMapUrl(language.currentLanguage)}
-              subdomains={_getMapSubdomains()}
-              markers={markers}
-              onMapReady={onMapReady}
-              onMoveEnd={onMoveEnd}
-              onMapTap={clearSelection}
-            />
-            <div className="footprint-stats-slot">
-              <FootprintStatsCard cards={placedCards} />
-            </div>
-            {_selectedCards && _selectedCards.length > 0 && (
-              <div className="footprint-selected-slot">
-                <FootprintSelectedCardsInfo
-                  cards={_selectedCards}
-                  onClose={clearSelection}
-                  onOpenCard={openCard}
-                />
-              </div>
-            )}
+        </IonContent>
+      ) : (
+        // Beside the header rather than inside an IonContent: a page's content is laid out only once
+        // Ionic has drawn its parts, and the map can be made, with its size, before that.
+        <div className="footprint-map-area" ref={_mapKey} data-testid="footprint-map-area">
+          <FootprintMap
+            initialCenter={initialCenter}
+            tileUrl={_getMapUrl(language.currentLanguage)}
+            subdomains={_getMapSubdomains()}
+            markers={markers}
+            onMapReady={onMapReady}
+            onMoveEnd={onMoveEnd}
+            onMapTap={clearSelection}
+          />
+          <div className="footprint-stats-slot">
+            <FootprintStatsCard cards={placedCards} />
           </div>
-        )}
-      </IonContent>
+          {_selectedCards && _selectedCards.length > 0 && (
+            <div className="footprint-selected-slot">
+              <FootprintSelectedCardsInfo
+                cards={_selectedCards}
+                onClose={clearSelection}
+                onOpenCard={openCard}
+              />
+            </div>
+          )}
+        </div>
+      )}
     </IonPage>
   );
 }
