@@ -60,12 +60,13 @@ function markerCards(placedCards: readonly PoetryCard[], zoom: number): PoetryCa
  * loaded.
  */
 export async function preloadFootprintMap(cards: readonly PoetryCard[]): Promise<void> {
-  await Promise.all([FootprintMap.preload(), FootprintService.prepareMarkerPictures()]);
-  if (picturesReadAhead) return;
-  const placed = cards.filter((card) => card.selectedPlace);
-  picturesReadAhead = holdMarkerPictures(
-    markerCards(placed, FOOTPRINT_INITIAL_ZOOM).slice(0, PICTURES_READ_AHEAD),
-  );
+  if (!picturesReadAhead) {
+    const placed = cards.filter((card) => card.selectedPlace);
+    picturesReadAhead = holdMarkerPictures(
+      markerCards(placed, FOOTPRINT_INITIAL_ZOOM).slice(0, PICTURES_READ_AHEAD),
+    );
+  }
+  await FootprintMap.preload();
 }
 
 function handOverPicturesReadAhead(): void {

@@ -7,14 +7,6 @@ export const FOOTPRINT_PICTURE_PIXEL_RATIO = 4;
 /** What the footprint map needs of the device: the cards' pictures, and sharing the map as a picture. */
 // biome-ignore lint/complexity/noStaticOnlyClass: class-level operations, never instantiated
 export class FootprintService {
-  /**
-   * Readies the app's files for the map's pictures: the file system's code and its store are opened
-   * on first use, which would otherwise hold up the first marker picture.
-   */
-  static async prepareMarkerPictures(): Promise<void> {
-    await platform.files.exists(await platform.files.documentsDirectory());
-  }
-
   /** The card's first picture: its local copy while the file is there, else its image (maybe an address). */
   static markerPicturePath(card: PoetryCard): Promise<string> {
     return card.getFirstImagePath(platform.files);

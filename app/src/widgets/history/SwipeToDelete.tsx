@@ -16,40 +16,30 @@ import {
   IonItemSliding as IonItemSlidingElement,
 } from '@ionic/core/components/ion-item-sliding.js';
 import { IonIcon } from '@ionic/react';
-import { createComponent } from '@stencil/react-output-target/runtime';
 import { trash } from 'ionicons/icons';
-import React, { type ReactNode, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { useMounted } from '../../lib/mounted';
 import { useLanguageService } from '../../providers/storesContext';
 import { l10n } from '../../services/languageService';
+import { ionElement } from '../common/ionElement';
 
-// Made here, with the runtime @ionic/react makes its own with: @ionic/react is one module, whose every
-// wrapper in use registers its element when the app starts, and these only ever show on the history tab.
-type NoEvents = Record<never, never>;
-const IonItemSliding = createComponent<IonItemSlidingElement, NoEvents, Components.IonItemSliding>({
-  tagName: 'ion-item-sliding',
-  elementClass: IonItemSlidingElement,
-  react: React,
-  defineCustomElement: defineItemSliding,
-});
-const IonItem = createComponent<IonItemElement, NoEvents, Components.IonItem>({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  defineCustomElement: defineItem,
-});
-const IonItemOptions = createComponent<IonItemOptionsElement, NoEvents, Components.IonItemOptions>({
-  tagName: 'ion-item-options',
-  elementClass: IonItemOptionsElement,
-  react: React,
-  defineCustomElement: defineItemOptions,
-});
-const IonItemOption = createComponent<IonItemOptionElement, NoEvents, Components.IonItemOption>({
-  tagName: 'ion-item-option',
-  elementClass: IonItemOptionElement,
-  react: React,
-  defineCustomElement: defineItemOption,
-});
+// Shown only on the history tab: registered with it, not with the app's first script.
+const IonItemSliding = ionElement<IonItemSlidingElement, Components.IonItemSliding>(
+  'ion-item-sliding',
+  IonItemSlidingElement,
+  defineItemSliding,
+);
+const IonItem = ionElement<IonItemElement, Components.IonItem>('ion-item', IonItemElement, defineItem);
+const IonItemOptions = ionElement<IonItemOptionsElement, Components.IonItemOptions>(
+  'ion-item-options',
+  IonItemOptionsElement,
+  defineItemOptions,
+);
+const IonItemOption = ionElement<IonItemOptionElement, Components.IonItemOption>(
+  'ion-item-option',
+  IonItemOptionElement,
+  defineItemOption,
+);
 
 export interface SwipeToDeleteProps {
   /** Off in multi-select mode: the row does not move. */

@@ -1,29 +1,28 @@
 import type { IonToggleCustomEvent, ToggleChangeEventDetail } from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement, IonToggle as IonToggleElement } from '@ionic/core/components/ion-toggle.js';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import type { EventName } from '@stencil/react-output-target/runtime';
 import { copyOutline, languageOutline, pricetagOutline, qrCodeOutline, textOutline } from 'ionicons/icons';
-import React, { type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { FontFamily, PlatformType } from '../../models/poetryCard';
 import type { AppState } from '../../providers/appState';
 import { useAppState, useLanguageService } from '../../providers/storesContext';
 import { type LanguageService, l10n } from '../../services/languageService';
 import { fontFamilyOf, registerAppFont } from '../../theme/appFonts';
 import { AppTheme } from '../../theme/appTheme';
+import { ionElement } from '../common/ionElement';
 import { showOptionSheet } from '../common/OptionSheet';
 import { SettingChevron, SettingItemWidget } from './SettingItemWidget';
 import { SettingsCardWidget } from './SettingsCardWidget';
 
-// Made here, with the runtime @ionic/react makes its own with: @ionic/react is one module, whose every
-// wrapper in use registers its element when the app starts, and the toggle only ever shows on this tab.
+// Shown only on the settings tab: registered with it, not with the app's first script.
 type ToggleChange = EventName<IonToggleCustomEvent<ToggleChangeEventDetail>>;
-const IonToggle = createComponent<IonToggleElement, { onIonChange: ToggleChange }, Components.IonToggle>({
-  tagName: 'ion-toggle',
-  elementClass: IonToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange' as ToggleChange },
+const IonToggle = ionElement<IonToggleElement, Components.IonToggle, { onIonChange: ToggleChange }>(
+  'ion-toggle',
+  IonToggleElement,
   defineCustomElement,
-});
+  { onIonChange: 'ionChange' as ToggleChange },
+);
 
 /** The language names, each in its own language whatever the app's language. */
 const languageOptions = [
