@@ -42,6 +42,51 @@ describe(AppInitializer.name, () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  describe('when the main screen\'s code is slow or missing', () => {
+    let arrival: { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
+    beforeEach(() => {
+      vi.resetModules();
+      let resolve = () => {};
+      let reject = (_error: Error) => {};
+      const promise = new Promise<void>((settle, fail) => {
+        resolve = settle;
+        reject = fail;
+      });
+      arrival = { promise, resolve, reject };
+      vi.doMock('./screens/MainScreen', async () => {
+        await arrival.promise;
+        return { MainScreen: () => <div data-testid="main-screen" /> };
+      });
+    });
+    afterEach(() => {
+      vi.doUnmock('./screens/MainScreen');
+    });
+
+    it('keeps the progress view past its moment until the code has arrived', async () => {
+      const { AppInitializer: FirstPage } = await import('./App');
+      render(<FirstPage />);
+      await act(() => vi.advanceTimersByTimeAsync(FIRST_PAGE_MILLISECONDS * 3));
+      expect(screen.getByText('正在初始化...')).toBeInTheDocument();
+      expect(screen.queryByTestId('main-screen')).toBeNull();
+
+      arrival.resolve();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('main-screen')).toBeInTheDocument();
+      expect(screen.queryByText('正在初始化...')).toBeNull();
+    });
+
+    it('says so when the code cannot be loaded', async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      const { AppInitializer: FirstPage } = await import('./App');
+      render(<FirstPage />);
+      arrival.reject(new TypeError('Failed to fetch dynamically imported module'));
+      // The import fails outside the fake clock, and the loader's retry waits on it: the clock
+      // moves on while waiting.
+      await vi.waitFor(() => expect(screen.getByTestId('screen-unavailable')).toBeInTheDocument());
+      expect(screen.queryByText('正在初始化...')).toBeNull();
+    });
+  });
+
   it('shows its text in the current language', async () => {
     const saved = platform.keyValue;
     platform.keyValue = new MemoryKeyValueStore();

@@ -5,10 +5,11 @@ import { AppState } from './providers/appState';
 import { CardGenerator } from './providers/cardGenerator';
 import { HistoryManager } from './providers/historyManager';
 import { type Stores, StoresProvider, useAppState, useLanguageService } from './providers/storesContext';
-import { MainScreen } from './screens/MainScreen';
 import { l10n, languageService } from './services/languageService';
 import { AppThemeProvider } from './theme/AppThemeProvider';
 import { fontFamilyOf } from './theme/appFonts';
+import { onDemand } from './widgets/common/onDemand';
+import { ScreenUnavailable } from './widgets/common/ScreenUnavailable';
 
 /** The name the system shows for the app, in every language. */
 export const appTitle = '青萤笺';
@@ -16,21 +17,12 @@ export const appTitle = '青萤笺';
 /** How long the first page shows its progress view before the main screen. */
 export const FIRST_PAGE_MILLISECONDS = 500;
 
-/** The first page: a progress view for a moment, then the main screen in its place. */
-export function AppInitializer() {
-  const [initialising, setInitialising] = useState(true);
-  const mounted = useMounted();
+// The main screen's code (the router, the tabs, the home tab and its widgets) arrives while the first
+// page shows: the first page then needs only the start-up's own code, and shows that much sooner.
+const MainScreen = onDemand(() => import('./screens/MainScreen').then((module) => module.MainScreen));
 
-  useEffect(() => {
-    const _initializeApp = async () => {
-      await new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_MILLISECONDS));
-      if (!mounted()) return;
-      setInitialising(false);
-    };
-    void _initializeApp();
-  }, [mounted]);
-
-  if (!initialising) return <MainScreen />;
+/** The first page's progress view, also shown past its moment while the main screen's code is on its way. */
+function FirstPageProgress() {
   return (
     <IonPage>
       <IonContent>
@@ -50,6 +42,35 @@ export function AppInitializer() {
         </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** The first page: a progress view for a moment, then the main screen in its place. */
+export function AppInitializer() {
+  const [initialising, setInitialising] = useState(true);
+  const mounted = useMounted();
+
+  useEffect(() => {
+    // A failure here is met again, and shown, when the main screen is drawn.
+    MainScreen.preload().catch((error: unknown) => console.debug('⚠️ 主页面预加载失败: ', error));
+    const _initializeApp = async () => {
+      await new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_MILLISECONDS));
+      if (!mounted()) return;
+      setInitialising(false);
+    };
+    void _initializeApp();
+  }, [mounted]);
+
+  if (initialising) return <FirstPageProgress />;
+  return (
+    <MainScreen
+      pending={<FirstPageProgress />}
+      unavailable={
+        <IonPage>
+          <ScreenUnavailable reason="load" />
+        </IonPage>
+      }
+    />
   );
 }
 
