@@ -180,8 +180,10 @@ export function MainScreen() {
     });
   }, [historyManager]);
 
+  // Navigation draws the next page in one go rather than in slices between other work: the app has no
+  // part that suspends, so a transition would only spread the drawing of a tab over more time.
   return (
-    <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+    <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
       <MainTabs />
     </IonReactRouter>
   );

@@ -57,7 +57,7 @@ function BlankApp() {
     null,
     h(
       IonReactRouter,
-      { future: { v7_startTransition: true, v7_relativeSplatPath: true } },
+      { future: { v7_startTransition: false, v7_relativeSplatPath: true } },
       h(IonRouterOutlet, null, h(Route, { path: '/*', element: h(Tabs) })),
     ),
   );

@@ -99,7 +99,7 @@ function PlainListApp() {
     null,
     h(
       IonReactRouter,
-      { future: { v7_startTransition: true, v7_relativeSplatPath: true } },
+      { future: { v7_startTransition: false, v7_relativeSplatPath: true } },
       h(IonRouterOutlet, null, h(Route, { path: '/*', element: h(Tabs) })),
     ),
   );
