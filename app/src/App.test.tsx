@@ -10,6 +10,10 @@ setupIonicReact();
 // The first page is tested on its own: the main screen's tabs need the router and the stores.
 vi.mock('./screens/MainScreen', () => ({ MainScreen: () => <div data-testid="main-screen" /> }));
 
+function ArrivedMainScreen() {
+  return <div data-testid="main-screen" />;
+}
+
 describe(AppInitializer.name, () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -42,7 +46,7 @@ describe(AppInitializer.name, () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  describe('when the main screen\'s code is slow or missing', () => {
+  describe("when the main screen's code is slow or missing", () => {
     let arrival: { promise: Promise<void>; resolve: () => void; reject: (error: Error) => void };
     beforeEach(() => {
       vi.resetModules();
@@ -55,7 +59,7 @@ describe(AppInitializer.name, () => {
       arrival = { promise, resolve, reject };
       vi.doMock('./screens/MainScreen', async () => {
         await arrival.promise;
-        return { MainScreen: () => <div data-testid="main-screen" /> };
+        return { MainScreen: ArrivedMainScreen };
       });
     });
     afterEach(() => {
