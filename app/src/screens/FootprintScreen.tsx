@@ -49,10 +49,13 @@ const PICTURES_READ_AHEAD = 200;
 // The pictures read ahead, kept until the tab's own markers hold them.
 let picturesReadAhead: (() => void) | null = null;
 
-function markerCards(placedCards: readonly PoetryCard[], zoom: number): PoetryCard[] {
-  const groups = FootprintClusterer.groupCardsByLocation(placedCards);
-  return FootprintClusterer.clusterMarkers(groups, zoom).map((cluster) => cluster.cards[0]);
-}
+const placedCardsOf = (cards: readonly PoetryCard[]) => cards.filter((card) => card.selectedPlace);
+
+const clustersAt = (placedCards: readonly PoetryCard[], zoom: number) =>
+  FootprintClusterer.clusterMarkers(FootprintClusterer.groupCardsByLocation(placedCards), zoom);
+
+/** The card whose picture a cluster's marker shows. */
+const markerCardOf = (cluster: ClusterMarker) => cluster.cards[0];
 
 /**
  * Fetches the map's code and reads the pictures of the markers it opens with, ahead of the tab's
@@ -61,10 +64,8 @@ function markerCards(placedCards: readonly PoetryCard[], zoom: number): PoetryCa
  */
 export async function preloadFootprintMap(cards: readonly PoetryCard[]): Promise<void> {
   if (!picturesReadAhead) {
-    const placed = cards.filter((card) => card.selectedPlace);
-    picturesReadAhead = holdMarkerPictures(
-      markerCards(placed, FOOTPRINT_INITIAL_ZOOM).slice(0, PICTURES_READ_AHEAD),
-    );
+    const clusters = clustersAt(placedCardsOf(cards), FOOTPRINT_INITIAL_ZOOM);
+    picturesReadAhead = holdMarkerPictures(clusters.slice(0, PICTURES_READ_AHEAD).map(markerCardOf));
   }
   await FootprintMap.preload();
 }
@@ -105,19 +106,15 @@ export function FootprintScreen() {
   const [_currentZoom, setCurrentZoom] = useState(FOOTPRINT_INITIAL_ZOOM);
 
   const cards = historyManager.cards;
-  const placedCards = useMemo(() => cards.filter((card) => card.selectedPlace), [cards]);
-  const clusters = useMemo(
-    () =>
-      FootprintClusterer.clusterMarkers(FootprintClusterer.groupCardsByLocation(placedCards), _currentZoom),
-    [placedCards, _currentZoom],
-  );
+  const placedCards = useMemo(() => placedCardsOf(cards), [cards]);
+  const clusters = useMemo(() => clustersAt(placedCards, _currentZoom), [placedCards, _currentZoom]);
   // The pictures are read while the map itself is still being set up. The new ones are held before
   // the earlier ones (or those read ahead of the first showing) are let go, so a picture on both
   // sides stays in memory instead of being dropped and read again.
   const heldPictures = useRef<(() => void) | null>(null);
   useEffect(() => {
     const earlier = heldPictures.current;
-    heldPictures.current = holdMarkerPictures(clusters.map((cluster) => cluster.cards[0]));
+    heldPictures.current = holdMarkerPictures(clusters.map(markerCardOf));
     earlier?.();
     handOverPicturesReadAhead();
   }, [clusters]);

@@ -228,15 +228,10 @@ export class PictureLoader {
   }
 
   private _prune(): void {
+    const unused = [...this._entries].filter(([, entry]) => entry.holders === 0 && entry.url !== undefined);
     // Called on every release: a map letting go of a hundred markers at once sorts only when needed.
-    let unusedCount = 0;
-    for (const entry of this._entries.values()) {
-      if (entry.holders === 0 && entry.url !== undefined) unusedCount++;
-    }
-    if (unusedCount <= this._keptUnused) return;
-    const unused = [...this._entries]
-      .filter(([, entry]) => entry.holders === 0 && entry.url !== undefined)
-      .sort(([, a], [, b]) => a.lastUse - b.lastUse);
+    if (unused.length <= this._keptUnused) return;
+    unused.sort(([, a], [, b]) => a.lastUse - b.lastUse);
     for (const [key, entry] of unused.slice(0, Math.max(0, unused.length - this._keptUnused))) {
       this._entries.delete(key);
       entry.forget(entry.url as string);

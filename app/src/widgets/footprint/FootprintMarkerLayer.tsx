@@ -31,14 +31,7 @@ class FootprintMarkerPane extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    const pane = map.getPane('markerPane') as HTMLElement;
-    const boxes = document.createDocumentFragment();
-    for (const placed of this._placed.values()) {
-      this._position(placed, map.latLngToLayerPoint(latLngOf(placed.marker)));
-      boxes.append(placed.box);
-      this.addInteractiveTarget(placed.box);
-    }
-    pane.append(boxes);
+    this._attach(map, this._placed.values());
     return this;
   }
 
@@ -81,14 +74,7 @@ class FootprintMarkerPane extends L.Layer {
       this._placed.delete(id);
     }
     const map = this._map as L.Map | undefined;
-    if (!map) return;
-    const boxes = document.createDocumentFragment();
-    for (const placed of added) {
-      boxes.append(placed.box);
-      this.addInteractiveTarget(placed.box);
-    }
-    (map.getPane('markerPane') as HTMLElement).append(boxes);
-    this._repositionAll();
+    if (map) this._attach(map, added);
   }
 
   /** Takes every marker off the map and lets its picture go. */
@@ -117,6 +103,17 @@ class FootprintMarkerPane extends L.Layer {
       marginLeft: `${-marker.anchor[0]}px`,
       marginTop: `${-marker.anchor[1]}px`,
     });
+  }
+
+  /** Puts the boxes into the map's marker pane in one insertion, as targets of this layer, and places every box. */
+  private _attach(map: L.Map, placed: Iterable<PlacedMarker>): void {
+    const boxes = document.createDocumentFragment();
+    for (const { box } of placed) {
+      boxes.append(box);
+      this.addInteractiveTarget(box);
+    }
+    (map.getPane('markerPane') as HTMLElement).append(boxes);
+    this._repositionAll();
   }
 
   private _dispose(placed: PlacedMarker): void {
