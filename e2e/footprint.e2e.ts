@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { SMALL_COPY_WIDTHS } from '../app/src/models/smallPhotoCopy.js';
+import { root } from '../scripts/lib.mjs';
 import { expectSeen, expectUnseen } from './support/seen';
 
 // The footprint tab against the real server and its tile renderer, in the built app, with cards
@@ -12,6 +14,7 @@ const languageKey = 'CapacitorStorage.app_language';
 
 const palaceMuseum = { name: '故宫博物院', location: '116.397,39.918' };
 const templeOfHeaven = { name: '天坛公园', location: '116.4108,39.8822' };
+const theBund = { name: '外滩', location: '121.4903,31.2397' };
 
 function place({ name, location }: { name: string; location: string }) {
   return {
@@ -93,6 +96,26 @@ async function tileLanguages(page: Page): Promise<string[]> {
   return [...new Set(sources.map((source) => new URL(source).searchParams.get('lang')!))];
 }
 
+/** The zoom-12 tiles the map holds, as "x,y". */
+async function tilesAtZoom12(page: Page): Promise<string[]> {
+  const sources = await tiles(page).evaluateAll((images) =>
+    images.map((image) => (image as HTMLImageElement).src),
+  );
+  return sources
+    .map((source) => new URL(source).searchParams)
+    .filter((query) => query.get('z') === '12')
+    .map((query) => `${query.get('x')},${query.get('y')}`);
+}
+
+/** The zoom-12 tile (spherical Mercator) that holds a position, as "x,y". */
+function tileAtZoom12(latitude: number, longitude: number): string {
+  const scale = 2 ** 12;
+  const phi = (latitude * Math.PI) / 180;
+  const x = Math.floor(((longitude + 180) / 360) * scale);
+  const y = Math.floor(((1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2) * scale);
+  return `${x},${y}`;
+}
+
 async function markerPicturesDrawn(page: Page) {
   await expect
     .poll(() =>
@@ -125,8 +148,22 @@ test.describe('the footprint tab', () => {
     await expectSeen(page.getByTestId('footprint-stats').getByText('个足迹'));
     await expect(markers(page)).toHaveCount(2);
     await expect(page.getByTestId('footprint-marker-badge')).toHaveText(['2']);
-    // Marker pictures are decoded small, whatever the size of the photo.
+    // Marker pictures are decoded small, whatever the size of the photo, and fill their frame exactly.
     await markerPicturesDrawn(page);
+    const insideFrame = await page.locator('.footprint-marker-photo').evaluateAll((photos) =>
+      photos.map((photo) => {
+        const frame = photo.getBoundingClientRect();
+        const border = Number.parseFloat(getComputedStyle(photo).borderLeftWidth);
+        const picture = photo.querySelector('img')!.getBoundingClientRect();
+        return [frame.width - 2 * border - picture.width, frame.height - 2 * border - picture.height].map(
+          (gap) => Math.abs(gap) < 0.5,
+        );
+      }),
+    );
+    expect(insideFrame).toEqual([
+      [true, true],
+      [true, true],
+    ]);
     await expect.poll(() => tileLanguages(page)).toEqual(['zh_cn']);
     await expect(tiles(page).first()).toHaveAttribute('src', /z=12/);
 
@@ -223,6 +260,49 @@ test.describe('the footprint tab', () => {
     await page.evaluate((key) => localStorage.setItem(key, 'zh'), languageKey);
     await page.reload();
     await expect.poll(() => tileLanguages(page)).toEqual(['zh_cn']);
+  });
+
+  test.describe('made while the home tab shows', () => {
+    // Placed at a landmark, so the home tab offers places for a new card.
+    test.use({ geolocation: { latitude: 39.9087, longitude: 116.3975 }, permissions: ['geolocation'] });
+
+    test('is made while another tab shows, and opens centred on the cards made since', async ({
+      page,
+      baseURL,
+    }) => {
+      await seed(page, [storedCard('1700000000001', 60, theBund, `${baseURL}/assets/images/logo.png`)], 'zh');
+      await page.goto('/home');
+      // The map is made out of sight around the one card in Shanghai, before the tab is opened.
+      await expect(page.locator('.drawn-ahead-parking .leaflet-container')).toBeAttached();
+      await expectUnseen(page.getByTestId('footprint-map-area'));
+      await expect(markers(page)).toHaveCount(1);
+
+      // A new card in Beijing, made on the home tab.
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '相册' }).click();
+      await (await chooser).setFiles(join(root, 'fixtures/photos/sunset-sea.jpg'));
+      await expect(page.getByTestId('uploaded-image')).toHaveCount(1);
+      await page.getByTestId('place-item').first().click();
+      await page.getByRole('button', { name: '生成文案' }).click();
+      await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 20_000 });
+      // A new card opens its preview over its page.
+      await page.getByTestId('platform-preview').getByRole('button', { name: '关闭' }).click();
+      await expectUnseen(page.getByTestId('platform-preview'));
+      await page.locator('.card-detail-back').click();
+      await expect(page).toHaveURL(/\/home$/);
+
+      await page.locator('ion-tab-button[tab="footprint"]').click();
+      const area = page.getByTestId('footprint-map-area');
+      await expectSeen(area);
+      await expect(statValues(page)).toHaveText(['2', '2']);
+      await expect(markers(page)).toHaveCount(2);
+      // Centred between the two cards, not on the Shanghai card it was made around.
+      const [made] = await page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '[]'), historyKey);
+      const [longitude, latitude] = (made.selectedPlace.location as string).split(',').map(Number);
+      const centre = tileAtZoom12((latitude + 31.2397) / 2, (longitude + 121.4903) / 2);
+      await expect.poll(() => tilesAtZoom12(page)).toContain(centre);
+      await expect(page.locator('.drawn-ahead-parking .leaflet-container')).toHaveCount(0);
+    });
   });
 
   test('without a card that has a place shows the empty state and no share action', async ({

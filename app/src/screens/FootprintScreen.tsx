@@ -20,11 +20,12 @@ import {
   clusterTargetZoom,
   FOOTPRINT_INITIAL_ZOOM,
 } from '../models/footprintCamera';
-import { type ClusterMarker, FootprintClusterer } from '../models/footprintClusterer';
+import { type ClusterMarker, FootprintClusterer, type LatLng } from '../models/footprintClusterer';
 import type { PoetryCard } from '../models/poetryCard';
 import { useHistoryManager, useLanguageService } from '../providers/storesContext';
 import { FootprintService } from '../services/footprintService';
 import { cardDetailPath, cardDetailState } from '../widgets/card/cardDetailNavigation';
+import { DrawnAheadSlot } from '../widgets/common/DrawnAhead';
 import { onDemand } from '../widgets/common/onDemand';
 import { ProgressRing } from '../widgets/common/ProgressRing';
 import { showMessage } from '../widgets/common/showMessage';
@@ -40,15 +41,6 @@ const FootprintMap = onDemand(() =>
   import('../widgets/footprint/FootprintMap').then((module) => module.FootprintMap),
 );
 
-/**
- * At most this many marker pictures are read ahead of the tab's first showing (a few megabytes of
- * small copies); a longer history reads the rest when the map shows.
- */
-const PICTURES_READ_AHEAD = 200;
-
-// The pictures read ahead, kept until the tab's own markers hold them.
-let picturesReadAhead: (() => void) | null = null;
-
 const placedCardsOf = (cards: readonly PoetryCard[]) => cards.filter((card) => card.selectedPlace);
 
 const clustersAt = (placedCards: readonly PoetryCard[], zoom: number) =>
@@ -57,22 +49,9 @@ const clustersAt = (placedCards: readonly PoetryCard[], zoom: number) =>
 /** The card whose picture a cluster's marker shows. */
 const markerCardOf = (cluster: ClusterMarker) => cluster.cards[0];
 
-/**
- * Fetches the map's code and reads the pictures of the markers it opens with, ahead of the tab's
- * first showing, so the map shows with its photos at the first tap; raises when the code cannot be
- * loaded.
- */
-export async function preloadFootprintMap(cards: readonly PoetryCard[]): Promise<void> {
-  if (!picturesReadAhead) {
-    const clusters = clustersAt(placedCardsOf(cards), FOOTPRINT_INITIAL_ZOOM);
-    picturesReadAhead = holdMarkerPictures(clusters.slice(0, PICTURES_READ_AHEAD).map(markerCardOf));
-  }
+/** Fetches the map's code ahead of the tab's content; raises when it cannot be loaded. */
+export async function preloadFootprintMap(): Promise<void> {
   await FootprintMap.preload();
-}
-
-function handOverPicturesReadAhead(): void {
-  picturesReadAhead?.();
-  picturesReadAhead = () => {};
 }
 
 const MAP_SUBDOMAINS = ['1', '2', '3', '4'];
@@ -90,8 +69,24 @@ function _getMapSubdomains(): string[] {
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The third tab: every card with a place on a map, merged into photo markers by how close they are drawn. */
+/**
+ * The third tab's page. Its content is drawn ahead, out of sight, while the user is on another tab
+ * (see `FootprintContent`): opening the tab then moves a map already made, with its tiles and photo
+ * markers, into the page instead of making it while the user waits.
+ */
 export function FootprintScreen() {
+  return (
+    <IonPage data-testid="footprint-screen">
+      <DrawnAheadSlot />
+    </IonPage>
+  );
+}
+
+/**
+ * The third tab's content: every card with a place on a map, merged into photo markers by how close
+ * they are drawn. `shown` turns true at the tab's first showing.
+ */
+export function FootprintContent({ shown }: { shown: boolean }) {
   const language = useLanguageService();
   const historyManager = useHistoryManager();
   const navigate = useNavigate();
@@ -109,14 +104,13 @@ export function FootprintScreen() {
   const placedCards = useMemo(() => placedCardsOf(cards), [cards]);
   const clusters = useMemo(() => clustersAt(placedCards, _currentZoom), [placedCards, _currentZoom]);
   // The pictures are read while the map itself is still being set up. The new ones are held before
-  // the earlier ones (or those read ahead of the first showing) are let go, so a picture on both
-  // sides stays in memory instead of being dropped and read again.
+  // the earlier ones are let go, so a picture on both sides stays in memory instead of being dropped
+  // and read again.
   const heldPictures = useRef<(() => void) | null>(null);
   useEffect(() => {
     const earlier = heldPictures.current;
     heldPictures.current = holdMarkerPictures(clusters.map(markerCardOf));
     earlier?.();
-    handOverPicturesReadAhead();
   }, [clusters]);
   useEffect(() => () => heldPictures.current?.(), []);
   const clustersRef = useRef<ClusterMarker[]>(clusters);
@@ -155,9 +149,28 @@ export function FootprintScreen() {
     setCurrentZoom(map.getZoom());
   }, []);
 
+  const initialCenter = useMemo(() => _calculateCenter(placedCards), [placedCards]);
+  // A map made ahead was centred on the cards of that time; on its first showing it moves to the
+  // centre of the cards it shows then, if any were added since.
+  const centreAtMaking = useRef<LatLng | null>(null);
+  const centreNow = useRef(initialCenter);
+  centreNow.current = initialCenter;
   const onMapReady = useCallback((map: L.Map | null) => {
     _mapController.current = map;
+    centreAtMaking.current = map ? centreNow.current : null;
   }, []);
+  const shownBefore = useRef(false);
+  useEffect(() => {
+    if (!shown || shownBefore.current) return;
+    shownBefore.current = true;
+    const map = _mapController.current;
+    const made = centreAtMaking.current;
+    if (!map || !made) return;
+    if (made.latitude === initialCenter.latitude && made.longitude === initialCenter.longitude) return;
+    map.setView([initialCenter.latitude, initialCenter.longitude], FOOTPRINT_INITIAL_ZOOM, {
+      animate: false,
+    });
+  }, [shown, initialCenter]);
 
   const openCard = (card: PoetryCard) => {
     navigate(cardDetailPath(card.id), {
@@ -185,10 +198,8 @@ export function FootprintScreen() {
     _selectedClusterId,
     _currentZoom,
   );
-  const initialCenter = useMemo(() => _calculateCenter(placedCards), [placedCards]);
-
   return (
-    <IonPage data-testid="footprint-screen">
+    <>
       <IonHeader className="ion-no-border footprint-header">
         <IonToolbar className="footprint-toolbar">
           <IonTitle className="footprint-title">{l10n('我的足迹')}</IonTitle>
@@ -242,7 +253,7 @@ export function FootprintScreen() {
           )}
         </div>
       )}
-    </IonPage>
+    </>
   );
 }
 

@@ -1,18 +1,19 @@
 import { IonIcon, IonPage, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { home, location, settings } from 'ionicons/icons';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { whenIdle } from '../lib/whenIdle';
 import { useHistoryManagerUnwatched, useLanguageService } from '../providers/storesContext';
 import { l10n } from '../services/languageService';
 import { CardDetailTitleBar } from '../widgets/card/CardDetailTitleBar';
 import { cardPageClosed } from '../widgets/card/cardDetailNavigation';
+import { DrawnAhead } from '../widgets/common/DrawnAhead';
 import { ErrorBoundary } from '../widgets/common/ErrorBoundary';
 import { onDemand } from '../widgets/common/onDemand';
 import { ScreenUnavailable } from '../widgets/common/ScreenUnavailable';
 import { floatingBarId } from '../widgets/common/showMessage';
-import { FootprintScreen, preloadFootprintMap } from './FootprintScreen';
+import { FootprintContent, FootprintScreen, preloadFootprintMap } from './FootprintScreen';
 import { HomeScreen } from './HomeScreen';
 import { PrivacyPolicyScreen } from './PrivacyPolicyScreen';
 import { UserAgreementScreen } from './UserAgreementScreen';
@@ -129,14 +130,7 @@ function MainTabs() {
             </OnDemandTab>
           }
         />
-        <Route
-          path="/footprint"
-          element={
-            <Guarded>
-              <FootprintScreen />
-            </Guarded>
-          }
-        />
+        <Route path="/footprint" element={<FootprintScreen />} />
         <Route
           path="/settings"
           element={
@@ -166,25 +160,42 @@ function MainTabs() {
   );
 }
 
+/** The footprint tab's content, with its failure to draw kept inside the tab. */
+const footprintContent = (shown: boolean) => (
+  <ErrorBoundary fallback={<ScreenUnavailable reason="error" />}>
+    <FootprintContent shown={shown} />
+  </ErrorBoundary>
+);
+
 /** The app's frame after start-up: the tabs, and the pages that open over them. */
 export function MainScreen() {
   const historyManager = useHistoryManagerUnwatched();
+  const [drawFootprintAhead, setDrawFootprintAhead] = useState(false);
   useEffect(() => {
-    // Fetched while the user looks at the first tab, so opening a card or the map does not wait for it.
-    return whenIdle(() => {
+    let cancelled = false;
+    // Fetched while the user looks at the first tab, so opening a card does not wait for its code, and
+    // the map is made then, with its cards, so opening its tab does not wait for it either.
+    const cancelIdle = whenIdle(() => {
       CardDetailScreen.preload().catch((error: unknown) => console.debug('卡片页面预加载失败: ', error));
-      historyManager
-        .whenLoaded()
-        .then(() => preloadFootprintMap(historyManager.cards))
+      Promise.all([historyManager.whenLoaded(), preloadFootprintMap()])
+        .then(() => {
+          if (!cancelled) setDrawFootprintAhead(true);
+        })
         .catch((error: unknown) => console.debug('足迹地图预加载失败: ', error));
     });
+    return () => {
+      cancelled = true;
+      cancelIdle();
+    };
   }, [historyManager]);
 
   // Navigation draws the next page in one go rather than in slices between other work: the app has no
   // part that suspends, so a transition would only spread the drawing of a tab over more time.
   return (
     <IonReactRouter future={{ v7_startTransition: false, v7_relativeSplatPath: true }}>
-      <MainTabs />
+      <DrawnAhead content={footprintContent} drawAhead={drawFootprintAhead}>
+        <MainTabs />
+      </DrawnAhead>
     </IonReactRouter>
   );
 }

@@ -8,8 +8,8 @@ import { FootprintMarkerView } from './footprintMarkerView';
 const SELECTED_Z_OFFSET = 1000;
 
 interface PlacedMarker {
-  /** The box on the map that the view draws in, placed by its point. */
-  box: HTMLDivElement;
+  /** The view's element: the box on the map, placed by its point. */
+  box: HTMLElement;
   view: FootprintMarkerView;
   /** The latest description, whose tap action a tap calls. */
   marker: FootprintMapMarker;
@@ -84,10 +84,9 @@ class FootprintMarkerPane extends L.Layer {
   }
 
   private _create(marker: FootprintMapMarker): PlacedMarker {
-    const box = document.createElement('div');
-    box.className = 'leaflet-marker-icon footprint-marker leaflet-zoom-animated leaflet-interactive';
     const view = new FootprintMarkerView();
-    box.append(view.element);
+    const box = view.element;
+    box.classList.add('leaflet-marker-icon', 'leaflet-zoom-animated', 'leaflet-interactive');
     const placed = { box, view, marker };
     this._draw(placed);
     return placed;
@@ -96,13 +95,8 @@ class FootprintMarkerPane extends L.Layer {
   private _draw({ box, view, marker }: PlacedMarker): void {
     view.update({ count: marker.cluster.cards.length, selected: marker.selected, size: marker.size });
     view.showCard(marker.cluster.cards[0]);
-    box.dataset.selected = String(marker.selected);
-    Object.assign(box.style, {
-      width: `${marker.width}px`,
-      height: `${marker.height}px`,
-      marginLeft: `${-marker.anchor[0]}px`,
-      marginTop: `${-marker.anchor[1]}px`,
-    });
+    box.style.marginLeft = `${-marker.anchor[0]}px`;
+    box.style.marginTop = `${-marker.anchor[1]}px`;
   }
 
   /** Puts the boxes into the map's marker pane in one insertion, as targets of this layer, and places every box. */

@@ -42,7 +42,7 @@ describe(FootprintMarkerView.name, () => {
   it('redraws in place when the selection, the count and the zoom change', () => {
     const view = new FootprintMarkerView();
     view.showCard(cardAt('1,1'));
-    const picture = view.element.querySelector('.footprint-marker-clip');
+    const picture = view.element.querySelector('.footprint-marker-photo > *');
     view.update({ count: 8, selected: true, size });
     const closer = FootprintMarkerBuilder._calculateMarkerSize(15);
     view.update({ count: 1, selected: false, size: closer });
@@ -56,6 +56,6 @@ describe(FootprintMarkerView.name, () => {
       String(closer.pointerWidth),
     );
     // The picture is kept, not loaded again.
-    expect(view.element.querySelector('.footprint-marker-clip')).toBe(picture);
+    expect(view.element.querySelector('.footprint-marker-photo > *')).toBe(picture);
   });
 });

@@ -127,21 +127,20 @@ export function holdMarkerPictures(cards: readonly PoetryCard[]): () => void {
 /**
  * A framed photo with the count badge and a pointer below, standing on its point. Built as plain
  * elements that Leaflet places: a map holds a hundred of them, and each redraw changes only their look.
+ * The element is the marker's box itself; the map sets its place and anchoring.
  */
 export class FootprintMarkerView {
   readonly element = document.createElement('div');
   private readonly _photo = document.createElement('div');
-  private readonly _clip = document.createElement('div');
   private readonly _badge = document.createElement('div');
   private readonly _pointer = TrianglePainter.canvas();
   private _painter: TrianglePainter | null = null;
+  private _look: MarkerLook | null = null;
   private _picture: { cardId: string; release: () => void } | null = null;
 
   constructor() {
-    this.element.className = 'footprint-marker-view';
+    this.element.className = 'footprint-marker';
     this._photo.className = 'footprint-marker-photo';
-    this._clip.className = 'footprint-marker-clip';
-    this._photo.append(this._clip);
     this._badge.className = 'footprint-marker-badge';
     this._badge.dataset.testid = 'footprint-marker-badge';
     this.element.append(this._photo, this._pointer);
@@ -151,15 +150,18 @@ export class FootprintMarkerView {
   showCard(card: PoetryCard): void {
     if (this._picture?.cardId === card.id) return;
     this._picture?.release();
-    this._picture = { cardId: card.id, release: _buildMarkerImage(card, this._clip) };
+    this._picture = { cardId: card.id, release: _buildMarkerImage(card, this._photo) };
   }
 
-  update({ count, selected, size }: MarkerLook): void {
+  update(look: MarkerLook): void {
+    if (sameLook(this._look, look)) return;
+    this._look = look;
+    const { count, selected, size } = look;
     const styles = markerStyles(size, selected);
     this.element.dataset.selected = String(selected);
-    this.element.style.cssText = styles.element;
+    this.element.style.width = px(size.width);
+    this.element.style.height = px(size.height);
     this._photo.style.cssText = styles.photo;
-    this._clip.style.cssText = styles.clip;
     if (count > 1) {
       this._badge.textContent = String(count);
       this._badge.style.cssText = styles.badge;
@@ -187,12 +189,16 @@ export class FootprintMarkerView {
   }
 }
 
+const sameLook = (drawn: MarkerLook | null, look: MarkerLook) =>
+  drawn !== null &&
+  drawn.count === look.count &&
+  drawn.selected === look.selected &&
+  drawn.size.s === look.size.s;
+
 const px = (value: number) => `${value}px`;
 
 interface MarkerStyles {
-  element: string;
   photo: string;
-  clip: string;
   badge: string;
 }
 
@@ -212,12 +218,11 @@ function markerStyles(size: _MarkerSize, selected: boolean): MarkerStyles {
 function writeMarkerStyles(size: _MarkerSize, selected: boolean): MarkerStyles {
   const accent = selected ? MARKER_SELECTED : '#ffffff';
   return {
-    element: `width: ${px(size.width)}; height: ${px(size.height)};`,
     photo:
       `width: ${px(size.photoSide)}; height: ${px(size.photoSide)}; border-width: ${px(size.frameWidth)}; ` +
       `border-color: ${accent}; border-radius: ${px(0.16 * size.photoSide)}; ` +
-      `box-shadow: 0 2px ${size.shadowBlur}px rgba(0, 0, 0, 0.302);`,
-    clip: `border-radius: ${px(0.1 * size.photoSide)};`,
+      `box-shadow: 0 2px ${size.shadowBlur}px rgba(0, 0, 0, 0.302); ` +
+      `--footprint-picture-radius: ${px(0.1 * size.photoSide)};`,
     badge:
       `min-width: ${px(size.badgeMinSide)}; height: ${px(size.badgeMinSide)}; padding: ${px(size.badgePadding)}; ` +
       `border-width: ${px(size.badgeRingWidth)}; font-size: ${px(size.badgeFontSize)}; ` +
