@@ -111,6 +111,10 @@ function allDrawn({ pictures, expected }: { pictures: string; expected: number }
     .map((tile) => tile.getBoundingClientRect());
   const area = map.getBoundingClientRect();
   if (area.width === 0 || area.height === 0) return false;
+  // Drawn is not yet seen: the map must be in sight, neither hidden, transparent nor covered.
+  if (!map.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  const middle = document.elementFromPoint(area.left + area.width / 2, area.top + area.height / 2);
+  if (!middle || !map.contains(middle)) return false;
   // Points 32 px apart over the map, each inside some drawn tile.
   for (let y = area.top + 1; y < area.bottom; y += Math.min(32, area.height - 2)) {
     for (let x = area.left + 1; x < area.right; x += Math.min(32, area.width - 2)) {
