@@ -3,7 +3,8 @@
 // drawn, against a plain Leaflet page putting 100 default markers at the same places on the same
 // tiles. Both cold (a fresh context each run), on a Pixel 7 emulation with the CPU slowed four times,
 // timed in alternating runs from the tap (the app's tab, the page's call), once each page has settled
-// after its start, to the frame where drawn tiles cover the map and every marker picture is drawn.
+// after its start, to the frame where the map is in sight, drawn tiles cover it and every marker
+// picture is drawn.
 // Also times re-clustering the 100 places, as at the end of a move.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

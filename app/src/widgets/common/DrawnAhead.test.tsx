@@ -6,7 +6,12 @@ import { DrawnAhead, DrawnAheadSlot } from './DrawnAhead';
 function Counter({ shown }: { shown: boolean }) {
   const [count, setCount] = useState(0);
   return (
-    <button type="button" data-testid="content" data-shown={String(shown)} onClick={() => setCount(count + 1)}>
+    <button
+      type="button"
+      data-testid="content"
+      data-shown={String(shown)}
+      onClick={() => setCount(count + 1)}
+    >
       {count}
     </button>
   );
