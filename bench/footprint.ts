@@ -239,10 +239,10 @@ try {
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   console.log(`medians of ${runs} cold runs each, Pixel 7 emulation, CPU ${cpuSlowdown}× slower:`);
   console.log(
-    `Leaflet, ${placeCount} default markers: ${ms(leafletTime)} until the tiles cover the map and every marker is drawn`,
+    `Leaflet, ${placeCount} default markers: ${ms(leafletTime)} until the map is in sight, its tiles cover it and every marker is drawn`,
   );
   console.log(
-    `footprint tab, ${placeCount} cards:    ${ms(appTime)} until the tiles cover the map and every marker photo is drawn ` +
+    `footprint tab, ${placeCount} cards:    ${ms(appTime)} until the map is in sight, its tiles cover it and every marker photo is drawn ` +
       '(1600×1200 photo copies stored with their small copies, as the app makes them)',
   );
   console.log(`ratio: ${ratio.toFixed(2)} (target ≤ ${openTarget})`);

@@ -34,7 +34,11 @@ function pageWithField(name: string) {
 
 vi.mock('./HomeScreen', () => ({ HomeScreen: pageWithField('home page') }));
 vi.mock('./HistoryScreen', () => ({ HistoryScreen: pageWithField('history page') }));
-vi.mock('./FootprintScreen', () => ({ FootprintScreen: pageWithField('footprint page') }));
+vi.mock('./FootprintScreen', () => ({
+  FootprintScreen: pageWithField('footprint page'),
+  FootprintContent: () => null,
+  preloadFootprintMap: async () => {},
+}));
 vi.mock('./SettingsScreen', () => ({ SettingsScreen: pageWithField('settings page') }));
 
 function renderMainScreen(language: 'zh' | 'en' = 'zh') {
