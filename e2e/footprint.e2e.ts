@@ -1,9 +1,8 @@
 import { readFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { SMALL_COPY_WIDTHS } from '../app/src/models/smallPhotoCopy.js';
-import { root } from '../scripts/lib.mjs';
+import { makeCardAtFirstPlace } from './support/newCard';
 import { expectSeen, expectUnseen } from './support/seen';
 
 // The footprint tab against the real server and its tile renderer, in the built app, with cards
@@ -278,13 +277,7 @@ test.describe('the footprint tab', () => {
       await expect(markers(page)).toHaveCount(1);
 
       // A new card in Beijing, made on the home tab.
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: '相册' }).click();
-      await (await chooser).setFiles(join(root, 'fixtures/photos/sunset-sea.jpg'));
-      await expect(page.getByTestId('uploaded-image')).toHaveCount(1);
-      await page.getByTestId('place-item').first().click();
-      await page.getByRole('button', { name: '生成文案' }).click();
-      await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 20_000 });
+      await makeCardAtFirstPlace(page);
       // A new card opens its preview over its page.
       await page.getByTestId('platform-preview').getByRole('button', { name: '关闭' }).click();
       await expectUnseen(page.getByTestId('platform-preview'));

@@ -1,6 +1,5 @@
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { root } from '../scripts/lib.mjs';
+import { makeCardAtFirstPlace } from './support/newCard';
 import { expectSeen } from './support/seen';
 
 // The served app runs under a content-security policy: everything a user does must work inside it.
@@ -28,13 +27,7 @@ test('makes, shows and saves a card and maps it on the footprint tab with nothin
   await expect(page).toHaveURL(/\/home$/);
   await expectSeen(page.getByTestId('image-empty'));
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(join(root, 'fixtures/photos/sunset-sea.jpg'));
-  await expect(page.getByTestId('uploaded-image')).toHaveCount(1);
-  await page.getByTestId('place-item').first().click();
-  await page.getByRole('button', { name: '生成文案' }).click();
-  await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 20_000 });
+  await makeCardAtFirstPlace(page);
   // A new card opens with its preview pager over it (its mock-ups load pictures and fonts too).
   const pager = page.locator('ion-modal', { has: page.locator('.platform-preview') });
   await expectSeen(pager.locator('.platform-preview'));

@@ -1,7 +1,6 @@
-import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { SMALL_COPY_WIDTHS, smallCopyPath } from '../app/src/models/smallPhotoCopy.js';
-import { root } from '../scripts/lib.mjs';
+import { makeCardAtFirstPlace } from './support/newCard';
 import { expectSeen } from './support/seen';
 
 // A card made in the app keeps small copies beside its photo copy, and the footprint markers and
@@ -101,14 +100,7 @@ test('a new card keeps small copies of its photo, and its marker and history cov
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expectSeen(page.getByTestId('image-empty'));
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  // An 800 × 600 photo.
-  await (await chooser).setFiles(join(root, 'fixtures/photos/sunset-sea.jpg'));
-  await expect(page.getByTestId('uploaded-image')).toHaveCount(1);
-  await page.getByTestId('place-item').first().click();
-  await page.getByRole('button', { name: '生成文案' }).click();
-  await expect(page).toHaveURL(/\/card\/\d{13}$/, { timeout: 20_000 });
+  await makeCardAtFirstPlace(page);
 
   const [card] = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('CapacitorStorage.poetry_cards_history') ?? '[]'),
