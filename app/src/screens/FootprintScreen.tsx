@@ -20,7 +20,7 @@ import {
   clusterTargetZoom,
   FOOTPRINT_INITIAL_ZOOM,
 } from '../models/footprintCamera';
-import { type ClusterMarker, FootprintClusterer, type LatLng } from '../models/footprintClusterer';
+import { type ClusterMarker, FootprintClusterer } from '../models/footprintClusterer';
 import type { PoetryCard } from '../models/poetryCard';
 import { useHistoryManager, useLanguageService } from '../providers/storesContext';
 import { FootprintService } from '../services/footprintService';
@@ -149,27 +149,24 @@ export function FootprintContent({ shown }: { shown: boolean }) {
     setCurrentZoom(map.getZoom());
   }, []);
 
-  const initialCenter = useMemo(() => _calculateCenter(placedCards), [placedCards]);
-  // A map made ahead was centred on the cards of that time; on its first showing it moves to the
-  // centre of the cards it shows then, if any were added since.
-  const centreAtMaking = useRef<LatLng | null>(null);
-  const centreNow = useRef(initialCenter);
-  centreNow.current = initialCenter;
   const onMapReady = useCallback((map: L.Map | null) => {
     _mapController.current = map;
-    centreAtMaking.current = map ? centreNow.current : null;
   }, []);
+
+  const initialCenter = useMemo(() => _calculateCenter(placedCards), [placedCards]);
+  // A map made ahead was centred on the cards of that time: its first showing centres it on the cards
+  // it shows then (a map made at the first showing is there already).
   const shownBefore = useRef(false);
   useEffect(() => {
     if (!shown || shownBefore.current) return;
     shownBefore.current = true;
-    const map = _mapController.current;
-    const made = centreAtMaking.current;
-    if (!map || !made) return;
-    if (made.latitude === initialCenter.latitude && made.longitude === initialCenter.longitude) return;
-    map.setView([initialCenter.latitude, initialCenter.longitude], FOOTPRINT_INITIAL_ZOOM, {
-      animate: false,
-    });
+    _mapController.current?.setView(
+      [initialCenter.latitude, initialCenter.longitude],
+      FOOTPRINT_INITIAL_ZOOM,
+      {
+        animate: false,
+      },
+    );
   }, [shown, initialCenter]);
 
   const openCard = (card: PoetryCard) => {
