@@ -295,6 +295,14 @@ test.describe('the footprint tab', () => {
       const centre = tileAtZoom12((latitude + 31.2397) / 2, (longitude + 121.4903) / 2);
       await expect.poll(() => tilesAtZoom12(page)).toContain(centre);
       await expect(page.locator('.drawn-ahead-parking .leaflet-container')).toHaveCount(0);
+
+      // Away to the history tab and back: the map stays in its page, out of sight and then seen again.
+      await page.locator('ion-tab-button[tab="history"]').click();
+      await expectSeen(page.getByTestId('history-screen'));
+      await expectUnseen(area);
+      await page.locator('ion-tab-button[tab="footprint"]').click();
+      await expectSeen(area);
+      await expect(markers(page)).toHaveCount(2);
     });
   });
 
